@@ -1,0 +1,48 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import config from './env/config'
+import { browserPlatform, installPlatform, nav, storage } from './platform'
+import { browserHistory, createNavigator } from './platform/navigation'
+import { parseUrl } from './platform/url'
+import { DEFAULT_TITLE, ENTRY_ROUTE, loadPage, routes } from './routes'
+import { useAppStore } from './store'
+import { installGlobals } from './globals'
+import { appObject } from './app-object'
+import HeaderBar from './components/header/header-bar.vue'
+import TabBar from './components/tabbar/tabBar.vue'
+import './styles/app.scss'
+
+installPlatform(browserPlatform())
+const history = browserHistory()
+installPlatform({
+  nav: createNavigator({
+    routes,
+    load: loadPage,
+    history,
+    defaultTitle: DEFAULT_TITLE,
+    onTitle: (title) => (document.title = title || DEFAULT_TITLE),
+  }),
+})
+
+// 1. The app object; 2. its global components; 3. the store; 4-5. app-wide properties and helpers.
+const app = createApp(App)
+app.component('header-bar', HeaderBar)
+app.component('tabBar', TabBar)
+const pinia = createPinia()
+app.use(pinia)
+installGlobals(app, useAppStore(pinia))
+
+// The store's theme before the first navigation reply: the last one stored.
+useAppStore(pinia).changeTheme(storage.getStorageSync('theme') as number)
+
+// The launch query is the query of the page the app is opened at.
+const launchQuery = parseUrl(history.initialHash().replace(/^#?\/?/, '')).query
+
+app.mount('#app')
+// Browser tests drive the page stack directly in development builds.
+if (import.meta.env.DEV) Object.assign(window, { __nav: nav })
+void nav.start(ENTRY_ROUTE).then(() => document.getElementById('splash')?.remove())
+appObject.onLaunch({ query: launchQuery })
+
+export { config }

@@ -1,0 +1,148 @@
+import { createFakeDevice } from './device'
+import { createHttp, type FetchLike } from './http'
+import { createNavigator, memoryHistory, type RouteDef } from './navigation'
+import { createStorage, memoryBackend } from './storage'
+import { APP_VERSION, APP_VERSION_CODE, type SystemApi, type SystemInfo } from './system'
+import { createTabBar } from './tabbar'
+import type { ModalOptions, ModalResult, ToastOptions, UiApi } from './ui'
+import { installPlatform } from './index'
+import { defineComponent, h, type Component } from 'vue'
+
+/** Fakes of the platform for tests: everything in memory, every outcome scriptable. */
+
+export interface FakeModal {
+  opts: ModalOptions
+  close(result?: Partial<ModalResult>): void
+}
+
+export function createFakeUi(opts: { autoClose?: boolean } = {}) {
+  const modals: FakeModal[] = []
+  const toasts: ToastOptions[] = []
+  const log: string[] = []
+  let loading = false
+  const ui: UiApi & {
+    modals: FakeModal[]
+    toasts: ToastOptions[]
+    log: string[]
+    readonly loading: boolean
+    /** Closes the oldest open modal. */
+    closeModal(result?: Partial<ModalResult>): void
+  } = {
+    modals,
+    toasts,
+    log,
+    get loading() {
+      return loading
+    },
+    showModal(o) {
+      log.push(`modal:${o.content ?? ''}`)
+      return new Promise<ModalResult>((resolve) => {
+        const m: FakeModal = {
+          opts: o,
+          close(r = {}) {
+            const i = modals.indexOf(m)
+            if (i >= 0) modals.splice(i, 1)
+            const confirm = r.confirm ?? !r.cancel
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        modals.push(m)
+        if (opts.autoClose) queueMicrotask(() => m.close())
+      })
+    },
+    closeModal(r) {
+      modals[0]?.close(r)
+    },
+    showToast(o) {
+      log.push(`toast:${o.title}`)
+      toasts.push(o)
+    },
+    hideToast() {},
+    showLoading(o) {
+      log.push(`loading:${o?.title ?? ''}`)
+      loading = true
+    },
+    hideLoading() {
+      log.push('hideLoading')
+      loading = false
+    },
+    previewImage(o) {
+      log.push(`preview:${o.urls.join(',')}@${o.current ?? 0}`)
+    },
+  }
+  return ui
+}
+
+export function createFakeSystem(over: Partial<SystemInfo> = {}) {
+  const showCbs: (() => void)[] = []
+  const hideCbs: (() => void)[] = []
+  const info: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 20,
+    safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+    windowWidth: 375,
+    windowHeight: 667,
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    ...over,
+  }
+  const system: SystemApi & { info: SystemInfo; exited: boolean; show(): void; hide(): void } = {
+    info,
+    exited: false,
+    getSystemInfoSync: () => ({ ...info }),
+    getSystemInfo: async () => ({ ...info }),
+    getAppVersion: async () => info.appVersion,
+    onAppShow: (cb) => (showCbs.push(cb), () => showCbs.splice(showCbs.indexOf(cb), 1)),
+    onAppHide: (cb) => (hideCbs.push(cb), () => hideCbs.splice(hideCbs.indexOf(cb), 1)),
+    exitApp() {
+      system.exited = true
+    },
+    show: () => showCbs.forEach((cb) => cb()),
+    hide: () => hideCbs.forEach((cb) => cb()),
+  }
+  return system
+}
+
+const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
+
+export function createFakeNav(
+  routes: RouteDef[],
+  load: (route: string) => Promise<Component> = async () => Blank,
+  hash = '',
+) {
+  const history = memoryHistory(hash)
+  const nav = createNavigator({ routes, load, history, autoMount: true })
+  return Object.assign(nav, { history })
+}
+
+export interface FakePlatformOptions {
+  fetch?: FetchLike
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  ui?: { autoClose?: boolean }
+  routes?: RouteDef[]
+}
+
+/**
+ * Installs fakes of every module. Pages are not mounted by the fake navigator: an opened page counts as
+ * mounted at once, so its load/show bookkeeping runs as in the app.
+ */
+export function installFakePlatform(o: FakePlatformOptions = {}) {
+  const backend = memoryBackend()
+  const storage = createStorage(backend)
+  for (const [k, v] of Object.entries(o.storage ?? {})) storage.setStorageSync(k, v)
+  const ui = createFakeUi(o.ui)
+  const system = createFakeSystem(o.system)
+  const tabBar = createTabBar()
+  const nav = createFakeNav(o.routes ?? [])
+  const http = createHttp(
+    o.fetch ??
+      (async () => {
+        throw new TypeError('no network in this test')
+      }),
+  )
+  const device = createFakeDevice()
+  const modules = { storage, ui, system, tabBar, nav, http, device }
+  installPlatform(modules)
+  return { ...modules, backend }
+}

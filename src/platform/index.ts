@@ -1,0 +1,65 @@
+import { browserDevice, type DeviceApi } from './device'
+import { browserHttp, type HttpApi } from './http'
+import { browserStorage, type StorageApi } from './storage'
+import { browserSystem, type SystemApi } from './system'
+import { browserUi, type UiApi } from './ui'
+import { createTabBar, type TabBarApi } from './tabbar'
+import type { Navigator } from './navigation'
+
+/**
+ * The phone platform as one small layer. Everything else calls only these modules; start-up installs the
+ * browser implementations and tests install fakes.
+ */
+export interface Platform {
+  storage: StorageApi
+  http: HttpApi
+  ui: UiApi
+  system: SystemApi
+  tabBar: TabBarApi
+  device: DeviceApi
+  nav: Navigator
+}
+
+const current: Partial<Platform> = {}
+
+function delegate<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_t, prop) {
+      const impl = current[key]
+      if (!impl) throw new Error(`platform module "${key}" is not installed`)
+      const value = Reflect.get(impl, prop) as unknown
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value
+    },
+  })
+}
+
+export function installPlatform(modules: Partial<Platform>): void {
+  Object.assign(current, modules)
+}
+
+export function hasPlatform(key: keyof Platform): boolean {
+  return current[key] !== undefined
+}
+
+/** The browser implementations of every module but navigation, which start-up builds from the route table. */
+export function browserPlatform(): Omit<Platform, 'nav'> {
+  return {
+    storage: browserStorage(),
+    http: browserHttp(),
+    ui: browserUi(),
+    system: browserSystem(),
+    tabBar: createTabBar(),
+    device: browserDevice(),
+  }
+}
+
+export const storage = delegate('storage')
+export const http = delegate('http')
+export const ui = delegate('ui')
+export const system = delegate('system')
+export const tabBar = delegate('tabBar')
+export const nav = delegate('nav')
+export const device = delegate('device')
+
+export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'
+export type { Query } from './url'

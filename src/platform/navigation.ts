@@ -1,0 +1,384 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { buildQuery, parseUrl, type Query } from './url'
+
+/**
+ * The page stack. Covered pages stay mounted (only the top one is visible) and get `onShow` when they are
+ * uncovered; tab pages are switched to and kept alive. The top page is mirrored in the URL hash.
+ */
+
+export interface RouteDef {
+  path: string
+  title: string
+  /** The page draws its own top area; no title bar is shown. */
+  customTitle?: boolean
+  /** 0..4 for the five tab pages. */
+  tabIndex?: number
+  pullDown?: boolean
+  hideScrollbar?: boolean
+  /** Rendered like a native page (the live room): black background. */
+  native?: boolean
+  background?: string
+}
+
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
+
+type HookFn = (...args: never[]) => unknown
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  /** Route and query as the hash shows them, without the leading "/". */
+  fullPath: string
+  def: RouteDef
+  component: Component
+  title: Ref<string>
+  /** True once the page's component has mounted and got `onLoad`. */
+  loaded: boolean
+  hooks: Record<HookName, HookFn[]>
+  /** Set by the page host: pull-down state and scrolling. */
+  refreshing: Ref<boolean>
+  scrollTo?: (top: number, duration?: number) => void
+}
+
+/** Public view of a page, as getCurrentPages lists them. */
+export interface PageInfo {
+  route: string
+  options: Query
+  fullPath: string
+  $entry: PageEntry
+}
+
+export interface HistoryAdapter {
+  /** The hash the app was opened with ("" when none). */
+  initialHash(): string
+  /** Mirrors the top page; depth is the number of pages on the stack. */
+  sync(depth: number, hash: string): void
+  /** Called when the user asks to go back one page (browser back button). */
+  onBack(cb: () => void): void
+  /** Called when the user opens another address of the app by hand (an edited hash). */
+  onOpen?(cb: (hash: string) => void): void
+}
+
+export interface NavigatorOptions {
+  routes: RouteDef[]
+  load: (route: string) => Promise<Component>
+  history: HistoryAdapter
+  /** Default title for routes without one of their own. */
+  defaultTitle?: string
+  onTitle?: (title: string) => void
+  /** Without a renderer (tests), an opened page counts as mounted at once. */
+  autoMount?: boolean
+}
+
+export class NavigationError extends Error {}
+
+let nextId = 1
+
+function newHooks(): Record<HookName, HookFn[]> {
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    shareAppMessage: [],
+  }
+}
+
+function entryRouteOf(routes: RouteDef[]): string {
+  return routes[0]?.path ?? ''
+}
+
+export function hashOf(route: string, query: Query): string {
+  const qs = buildQuery(query)
+  return route + (qs ? '?' + qs : '')
+}
+
+export function createNavigator(opts: NavigatorOptions) {
+  const table = new Map(opts.routes.map((r) => [r.path, r]))
+  // Entries are plain objects (their title and pull-down flag are refs); the stack and the tab table are
+  // replaced, never mutated in place, so a shallow reactive record is enough for the renderer.
+  const state = shallowReactive({
+    stack: [] as PageEntry[],
+    /** Tab pages that were opened and are kept alive, by route. */
+    tabs: {} as Record<string, PageEntry>,
+  })
+  // Operations run one after another: each may wait for a page module to load.
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const raw = () => state.stack
+  const top = (): PageEntry | undefined => raw()[raw().length - 1]
+
+  function isTab(route: string): boolean {
+    return table.get(route)?.tabIndex !== undefined
+  }
+
+  function fire(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+    if (!entry || !entry.loaded) return []
+    return [...entry.hooks[name]].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+  }
+
+  async function makeEntry(route: string, query: Query): Promise<PageEntry> {
+    const def = table.get(route)
+    if (!def) throw new NavigationError(`no such route: ${route}`)
+    const component = await opts.load(route)
+    return markRaw({
+      id: nextId++,
+      route,
+      query,
+      fullPath: hashOf(route, query),
+      def,
+      component: markRaw(component),
+      title: ref(def.title || opts.defaultTitle || ''),
+      loaded: false,
+      hooks: newHooks(),
+      refreshing: ref(false),
+    })
+  }
+
+  function unload(entry: PageEntry) {
+    fire(entry, 'unload')
+    entry.loaded = false
+    if (state.tabs[entry.route] === entry) {
+      const tabs = { ...state.tabs }
+      delete tabs[entry.route]
+      state.tabs = tabs
+    }
+  }
+
+  function mirror() {
+    const t = top()
+    if (!t) return
+    if (opts.autoMount && !t.loaded) nav.pageMounted(t)
+    opts.history.sync(raw().length, t.fullPath)
+    opts.onTitle?.(t.title.value)
+  }
+
+  function enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function target(url: string) {
+    const { route, query } = parseUrl(url)
+    if (!table.has(route)) throw new NavigationError(`no such route: ${route || '(empty)'}`)
+    return { route, query }
+  }
+
+  async function openTab(route: string, query: Query) {
+    const current = top()
+    for (const e of [...raw()].reverse()) {
+      if (!isTab(e.route)) unload(e)
+    }
+    let entry = state.tabs[route]
+    if (!entry) {
+      entry = await makeEntry(route, query)
+      state.tabs = { ...state.tabs, [route]: entry }
+    }
+    if (current && current !== entry && current.loaded) fire(current, 'hide')
+    state.stack = [entry]
+    if (entry.loaded && current !== entry) fire(entry, 'show')
+    mirror()
+  }
+
+  const nav = {
+    state,
+    routes: table,
+    isTab,
+    top,
+
+    navigateTo(url: string): Promise<void> {
+      return enqueue(async () => {
+        const { route, query } = target(url)
+        if (isTab(route)) return openTab(route, query)
+        const entry = await makeEntry(route, query)
+        fire(top(), 'hide')
+        state.stack = [...raw(), entry]
+        mirror()
+      })
+    },
+
+    redirectTo(url: string): Promise<void> {
+      return enqueue(async () => {
+        const { route, query } = target(url)
+        if (isTab(route)) return openTab(route, query)
+        const entry = await makeEntry(route, query)
+        const old = top()
+        if (old && !isTab(old.route)) unload(old)
+        else fire(old, 'hide')
+        state.stack = [...raw().slice(0, old ? -1 : raw().length), entry]
+        mirror()
+      })
+    },
+
+    reLaunch(url: string): Promise<void> {
+      return enqueue(async () => {
+        const { route, query } = target(url)
+        const entry = await makeEntry(route, query)
+        for (const e of [...raw()].reverse()) unload(e)
+        for (const e of Object.values(state.tabs)) unload(e)
+        state.tabs = isTab(route) ? { [route]: entry } : {}
+        state.stack = [entry]
+        mirror()
+      })
+    },
+
+    switchTab(url: string): Promise<void> {
+      return enqueue(async () => {
+        const { route, query } = target(url)
+        if (!isTab(route)) throw new NavigationError(`not a tab route: ${route}`)
+        return openTab(route, query)
+      })
+    },
+
+    navigateBack(delta = 1): Promise<void> {
+      return enqueue(async () => {
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), raw().length - 1)
+        if (n < 1) {
+          // Nothing below: the history still has to agree with the single page left.
+          mirror()
+          return
+        }
+        const closing = raw().slice(-n).reverse()
+        state.stack = raw().slice(0, -n)
+        for (const e of closing) unload(e)
+        fire(top(), 'show')
+        mirror()
+      })
+    },
+
+    getCurrentPages(): PageInfo[] {
+      return raw().map((e) => ({ route: e.route, options: { ...e.query }, fullPath: e.fullPath, $entry: e }))
+    },
+
+    /** Every page that is mounted: kept-alive tabs and the stack, oldest first. */
+    mountedPages(): PageEntry[] {
+      const seen = new Set<number>()
+      const all = [...Object.values(state.tabs), ...raw()].filter((e) => !seen.has(e.id) && seen.add(e.id))
+      return all.sort((a, b) => a.id - b.id)
+    },
+
+    /** Called by the page host once the page's component has mounted. */
+    pageMounted(entry: PageEntry) {
+      if (entry.loaded) return
+      entry.loaded = true
+      fire(entry, 'load', { ...entry.query })
+      if (top() === entry) fire(entry, 'show')
+    },
+
+    fire,
+
+    setTitle(title: string) {
+      const t = top()
+      if (!t) return
+      t.title.value = title
+      opts.onTitle?.(title)
+    },
+
+    /** Opens the page the URL hash names, or the entry page. */
+    start(entryRoute: string): Promise<void> {
+      const hash = opts.history.initialHash().replace(/^#?\/?/, '')
+      const { route } = parseUrl(hash)
+      const url = route && table.has(route) ? '/' + hash : '/' + entryRoute
+      return nav.reLaunch(url)
+    },
+
+    /** Settles once every queued operation has run (tests). */
+    idle(): Promise<void> {
+      return queue.then(() => undefined)
+    },
+  }
+
+  opts.history.onBack(() => void nav.navigateBack(1))
+  opts.history.onOpen?.((hash) => {
+    const { route } = parseUrl(hash)
+    void nav.reLaunch('/' + (table.has(route) ? hash : entryRouteOf(opts.routes)))
+  })
+  return nav
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+/**
+ * Mirrors the stack in the browser history with one guard entry above the base entry while more than one page
+ * is open, so the back button always goes back exactly one page and, on a single page, leaves the app.
+ */
+export function browserHistory(): HistoryAdapter {
+  let guard = window.history.state?.qm === 1
+  let ignore = 0
+  let wanted: { depth: number; hash: string } | null = null
+  let back: (() => void) | null = null
+  let open: ((hash: string) => void) | null = null
+
+  const url = (hash: string) => '#/' + hash
+
+  function apply(depth: number, hash: string) {
+    if (ignore > 0) {
+      wanted = { depth, hash }
+      return
+    }
+    if (depth > 1 && !guard) {
+      window.history.pushState({ qm: 1 }, '', url(hash))
+      guard = true
+    } else if (depth <= 1 && guard) {
+      wanted = { depth, hash }
+      ignore++
+      guard = false
+      window.history.back()
+    } else {
+      window.history.replaceState({ qm: guard ? 1 : 0 }, '', url(hash))
+    }
+  }
+
+  window.addEventListener('popstate', (ev) => {
+    if (ev.state === null && ignore === 0) {
+      // Not an entry of ours: the address was edited by hand.
+      guard = false
+      open?.(window.location.hash.replace(/^#?\/?/, ''))
+      return
+    }
+    const onGuard = (ev.state as { qm?: number } | null)?.qm === 1
+    if (ignore > 0) {
+      ignore--
+      if (ignore === 0 && wanted) {
+        const w = wanted
+        wanted = null
+        apply(w.depth, w.hash)
+      }
+      return
+    }
+    if (onGuard) {
+      // Forward onto a guard entry: pages closed by going back cannot come back.
+      ignore++
+      window.history.back()
+      return
+    }
+    guard = false
+    back?.()
+  })
+
+  return {
+    initialHash: () => window.location.hash,
+    sync: apply,
+    onBack: (cb) => (back = cb),
+    onOpen: (cb) => (open = cb),
+  }
+}
+
+/** History for tests: records what would be shown, and lets the test press back. */
+export function memoryHistory(initial = '') {
+  const log: string[] = []
+  let back: (() => void) | null = null
+  return {
+    initialHash: () => initial,
+    sync: (_depth: number, hash: string) => void log.push(hash),
+    onBack: (cb: () => void) => void (back = cb),
+    pressBack: () => back?.(),
+    log,
+  }
+}

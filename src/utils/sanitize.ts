@@ -1,0 +1,22 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * The one sanitiser for backend rich text before `v-html`: scripts, event handlers, frames and
+ * `javascript:` links are removed; links open outside the app.
+ */
+const purifier = DOMPurify()
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A') {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  return purifier.sanitize(String(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    ALLOW_DATA_ATTR: false,
+  })
+}

@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type UserConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './scripts/postcss-rpx'
+
+export const appConfig: UserConfig = {
+  base: './',
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+}
+
+export default defineConfig(appConfig)
