@@ -109,9 +109,10 @@ export function createFakeNav(
   routes: RouteDef[],
   load: (route: string) => Promise<Component> = async () => Blank,
   hash = '',
+  autoMount = true,
 ) {
   const history = memoryHistory(hash)
-  const nav = createNavigator({ routes, load, history, autoMount: true })
+  const nav = createNavigator({ routes, load, history, autoMount })
   return Object.assign(nav, { history })
 }
 
@@ -121,6 +122,10 @@ export interface FakePlatformOptions {
   system?: Partial<SystemInfo>
   ui?: { autoClose?: boolean }
   routes?: RouteDef[]
+  /** Page modules by route; without it every page is blank. */
+  load?: (route: string) => Promise<Component>
+  /** false: pages count as mounted only when a test mounts them (see src/test/harness.ts). */
+  autoMount?: boolean
 }
 
 /**
@@ -134,7 +139,7 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
   const ui = createFakeUi(o.ui)
   const system = createFakeSystem(o.system)
   const tabBar = createTabBar()
-  const nav = createFakeNav(o.routes ?? [])
+  const nav = createFakeNav(o.routes ?? [], o.load, '', o.autoMount ?? true)
   const http = createHttp(
     o.fetch ??
       (async () => {
