@@ -7,6 +7,7 @@
 //   /__control/set       { key, value }   keys: see `Settings`
 //   /__control/clear     drops every override (and lets hung requests go)
 //   /__control/reset     clear + every state value back to its seed
+//   /__control/login     { userId } -> { token }: opens a session for a known user
 
 import type { LoginSetting, ReplyEnvelope } from '../src/types'
 import { normaliseEndpoint } from './router'
@@ -35,6 +36,8 @@ export interface Settings {
   update: UpdateCheckResult
   /** Fields of `index/loginSetting` to change; the others stay. */
   loginSetting: Partial<LoginSetting>
+  /** The home push of `index/index`: 1 picture with text and button, 2 picture, 3 coupons, 0 none. */
+  homepush: number
 }
 
 interface ActiveOverride {
@@ -86,6 +89,9 @@ export class Control {
         break
       case 'loginSetting':
         state.loginSetting = { ...state.loginSetting, ...(value as Partial<LoginSetting>) }
+        break
+      case 'homepush':
+        state.homepushType = value as number
         break
     }
   }
@@ -153,6 +159,7 @@ export const settingKeys: ReadonlyArray<keyof Settings> = [
   'navType',
   'update',
   'loginSetting',
+  'homepush',
 ]
 
 export function isSettingKey(key: unknown): key is keyof Settings {
@@ -174,5 +181,9 @@ function checkSetting(key: keyof Settings, value: unknown): string | undefined {
         : 'an object with update true/false'
     case 'loginSetting':
       return isRecord(value) ? undefined : 'an object'
+    case 'homepush':
+      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 3
+        ? undefined
+        : '0 to 3'
   }
 }

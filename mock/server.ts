@@ -15,11 +15,27 @@ import type { OverrideSpec } from './control'
 import { PICTURE_NAME, pictureSvg } from './pictures'
 import { Reply, RouteTable, ok, refuse } from './router'
 import type { Family, Method, RequestContext } from './router'
+import { register as registerCoupon } from './routes/coupon'
 import { register as registerIndex } from './routes/index'
+import { register as registerFile } from './routes/file'
+import { register as registerProduct } from './routes/product'
+import { register as registerCart } from './routes/cart'
+import { register as registerHome } from './routes/home'
+import { register as registerDiy } from './routes/diy'
+import { register as registerUser } from './routes/user'
 import { State } from './state'
 import type { StateOptions } from './state'
 
-export const families: Family[] = [registerIndex]
+export const families: Family[] = [
+  registerIndex,
+  registerUser,
+  registerCoupon,
+  registerDiy,
+  registerHome,
+  registerProduct,
+  registerCart,
+  registerFile,
+]
 
 /**
  * Marks the answer to a request that `noReply` held until control let it go. It is not a reply the
@@ -204,6 +220,8 @@ export function createApp(options: AppOptions = {}): FixtureApp {
         case 'reset':
           control.reset()
           break
+        case 'login':
+          return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
         default:
           return c.notFound()
       }

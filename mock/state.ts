@@ -18,6 +18,8 @@ export interface UpdateCheckResult {
   update: boolean
   wgtUrl?: string
   pkgUrl?: string
+  /** Hex SHA-256 of the package at `wgtUrl`; the app installs only a package that matches it. */
+  wgtSha256?: string
   [key: string]: unknown
 }
 
@@ -27,6 +29,10 @@ export interface User {
   nickName: string
   mobile?: string
   avatarUrl?: string
+  /** Account password (fixture accounts only; seeded from mock/data/users.json). */
+  password?: string
+  /** Wallet balance as an amount text ("2000.00"); balance payments debit it. */
+  balance?: string
 }
 
 export interface StateOptions {
@@ -58,6 +64,8 @@ export class State {
   theme!: number
   loginSetting!: LoginSetting
   update!: UpdateCheckResult
+  /** Type of the home push `index/index` sends: 1, 2 or 3, 0 for none (seeded by the home family). */
+  homepushType = 1
 
   users!: Map<number, User>
   /** token -> userId. */

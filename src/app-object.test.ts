@@ -81,3 +81,14 @@ describe('launch', () => {
     expect(t.ui.modals).toHaveLength(0)
   })
 })
+
+describe('consent after a reload', () => {
+  it('does not stack a second consent page when the app reopens at it', async () => {
+    const t = setupApp({ system: { platform: 'ios' } })
+    await t.nav.reLaunch('/pages/privacy/privacy')
+    appObject.onLaunch({ query: {} })
+    await settle()
+    await t.nav.idle()
+    expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/privacy/privacy'])
+  })
+})

@@ -23,8 +23,11 @@ function isEmpty(v: unknown): boolean {
 /** Opens the privacy consent on the first start on iOS. */
 function isFirstEnter(): void {
   const firstEnter = storage.getStorageSync('firstEnter')
-  void system.getSystemInfo().then((info) => {
-    if (info.platform === 'ios' && isEmpty(firstEnter)) gotoPage('/pages/privacy/privacy')
+  void system.getSystemInfo().then(async (info) => {
+    if (info.platform !== 'ios' || !isEmpty(firstEnter)) return
+    // A reload while the consent is on top reopens it from the address already.
+    await nav.idle()
+    if (nav.top()?.route !== 'pages/privacy/privacy') gotoPage('/pages/privacy/privacy')
   })
 }
 

@@ -1,4 +1,9 @@
 import { createFakeDevice } from './device'
+import { createFakeMedia } from './media'
+import { createFakeUpdate } from './update'
+import { createFakeShare } from './share'
+import { createFakeScan } from './scan'
+import { createFakeAuth } from './auth'
 import { createHttp, type FetchLike } from './http'
 import { createNavigator, memoryHistory, type RouteDef } from './navigation'
 import { createStorage, memoryBackend } from './storage'
@@ -147,7 +152,25 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
       }),
   )
   const device = createFakeDevice()
-  const modules = { storage, ui, system, tabBar, nav, http, device }
+  const media = createFakeMedia()
+  const update = createFakeUpdate()
+  const share = createFakeShare()
+  const scan = createFakeScan()
+  const auth = createFakeAuth()
+  const modules = {
+    auth,
+    storage,
+    ui,
+    system,
+    tabBar,
+    nav,
+    http,
+    device,
+    scan,
+    share,
+    media,
+    update,
+  }
   installPlatform(modules)
   return { ...modules, backend }
 }

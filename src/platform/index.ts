@@ -1,8 +1,13 @@
 import { browserDevice, type DeviceApi } from './device'
+import { browserShare, type ShareApi } from './share'
+import { browserAuth, type AuthApi } from './auth'
 import { browserHttp, type HttpApi } from './http'
+import { browserMedia, type MediaApi } from './media'
+import { browserUpdate, type UpdateApi } from './update'
 import { browserStorage, type StorageApi } from './storage'
 import { browserSystem, type SystemApi } from './system'
 import { browserUi, type UiApi } from './ui'
+import { browserScan, type ScanApi } from './scan'
 import { createTabBar, type TabBarApi } from './tabbar'
 import type { Navigator } from './navigation'
 
@@ -17,6 +22,11 @@ export interface Platform {
   system: SystemApi
   tabBar: TabBarApi
   device: DeviceApi
+  media: MediaApi
+  update: UpdateApi
+  share: ShareApi
+  scan: ScanApi
+  auth: AuthApi
   nav: Navigator
 }
 
@@ -50,6 +60,11 @@ export function browserPlatform(): Omit<Platform, 'nav'> {
     system: browserSystem(),
     tabBar: createTabBar(),
     device: browserDevice(),
+    media: browserMedia(),
+    update: browserUpdate(),
+    share: browserShare(),
+    scan: browserScan(),
+    auth: browserAuth(),
   }
 }
 
@@ -60,6 +75,11 @@ export const system = delegate('system')
 export const tabBar = delegate('tabBar')
 export const nav = delegate('nav')
 export const device = delegate('device')
+export const media = delegate('media')
+export const update = delegate('update')
+export const share = delegate('share')
+export const scan = delegate('scan')
+export const auth = delegate('auth')
 
 export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'
 export type { Query } from './url'

@@ -48,21 +48,30 @@ export function browserUi(): UiApi {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
+  // The dialog is a single instance: a second modal waits until the one before it is closed.
+  let modalQueue: Promise<unknown> = Promise.resolve()
+
+  async function modal(opts: ModalOptions): Promise<ModalResult> {
+    try {
+      await showDialog({
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        teleport: 'body',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+
   return {
-    async showModal(opts) {
-      try {
-        await showDialog({
-          title: opts.title,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          teleport: 'body',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(opts) {
+      const next = modalQueue.then(() => modal(opts))
+      modalQueue = next
+      return next
     },
     showToast(opts) {
       toast?.close()

@@ -12,9 +12,9 @@ function callbacks() {
   const order: string[] = []
   return {
     order,
-    success: vi.fn(() => order.push('success')),
-    fail: vi.fn(() => order.push('fail')),
-    complete: vi.fn(() => order.push('complete')),
+    success: vi.fn((_res?: unknown) => order.push('success')),
+    fail: vi.fn((_res?: unknown) => order.push('fail')),
+    complete: vi.fn((_res?: unknown) => order.push('complete')),
   }
 }
 
@@ -46,7 +46,7 @@ describe('reply handling', () => {
     ['1', 'success'],
     ['-1', 'success'],
     [7, 'success'],
-  ])('code %j reaches %s', async (code) => {
+  ])('code %j reaches %s', async (code, _dest) => {
     t.fixture.control.override('index/x', { envelope: { code, msg: 'm', data: { a: 1 } } })
     const c = callbacks()
     _get('index/x', {}, c.success, c.fail, c.complete)

@@ -13,8 +13,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
+  // Where the sanitiser cannot run, the text is shown as text rather than passed through.
+  if (!purifier.isSupported) return escapeText(String(html))
   return purifier.sanitize(String(html), {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     ALLOW_DATA_ATTR: false,

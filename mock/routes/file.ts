@@ -1,0 +1,116 @@
+// The `file/...` family: the image store behind the upload component, and a resource package to download.
+//
+//   POST file/upload/image   multipart: file part `iFile`, fields `token` and `appId`, header `appId`
+//                            -> {fileId, filePath, fileName, fileSize}; needs a session
+//   GET  file/image?fileId=  the stored image, as it was uploaded
+//   GET  file/package        a small resource package; `demoPackage()` gives its address and SHA-256, for
+//                            control.set('update', {update: true, wgtUrl, wgtSha256})
+
+import { createHash } from 'node:crypto'
+import { expired, refuse } from '../router'
+import type { Router } from '../router'
+import type { State } from '../state'
+
+/** The largest image the store takes. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+/** Pictures it serves back as they came; no SVG, which could carry script. */
+const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+export interface StoredImage {
+  fileId: number
+  fileName: string
+  type: string
+  bytes: Uint8Array<ArrayBuffer>
+  /** What the upload carried, for tests: the `appId` header and form field, the `token` field. */
+  appIdHeader: string
+  appIdField: string
+  tokenField: string
+}
+
+interface FileStore {
+  images: Map<number, StoredImage>
+  nextId: number
+}
+
+const stores = new WeakMap<State, FileStore>()
+
+/** The images uploaded since the last reset, by id. */
+export function uploadedImages(state: State): Map<number, StoredImage> {
+  const store = stores.get(state)
+  if (!store) throw new Error('the file family is not registered')
+  return store.images
+}
+
+const PACKAGE_BYTES = new TextEncoder().encode('qimuji resource package 2.6.1\n')
+
+export function demoPackage(state: State): { wgtUrl: string; wgtSha256: string } {
+  return {
+    wgtUrl: `${state.publicUrl}/api/front/file/package`,
+    wgtSha256: createHash('sha256').update(PACKAGE_BYTES).digest('hex'),
+  }
+}
+
+function isFile(value: unknown): value is File {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function'
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export function register(r: Router, state: State): void {
+  const store: FileStore = { images: new Map(), nextId: 1 }
+  stores.set(state, store)
+  state.onReset(() => {
+    store.images = new Map()
+    store.nextId = 1
+  })
+
+  r.post('file/upload/image', async (ctx) => {
+    if (!ctx.user) return expired()
+    const file = ctx.body.iFile
+    if (!isFile(file)) return refuse('请选择图片')
+    if (!IMAGE_TYPES.has(file.type)) return refuse('只能上传图片')
+    if (file.size > MAX_IMAGE_BYTES) return refuse('图片不能超过10M')
+    const fileId = store.nextId++
+    const fileName = file.name || `image-${fileId}`
+    store.images.set(fileId, {
+      fileId,
+      fileName,
+      type: file.type,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      appIdHeader: ctx.request.headers.get('appId') ?? '',
+      appIdField: text(ctx.body.appId),
+      tokenField: text(ctx.body.token),
+    })
+    return {
+      fileId,
+      filePath: `${state.publicUrl}/api/front/file/image?fileId=${fileId}`,
+      fileName,
+      fileSize: file.size,
+    }
+  })
+
+  r.get('file/image', (ctx) => {
+    const image = store.images.get(Number(ctx.query.fileId))
+    if (!image) return new Response('no such image', { status: 404 })
+    return new Response(image.bytes, {
+      status: 200,
+      headers: {
+        'content-type': image.type,
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'max-age=3600',
+      },
+    })
+  })
+
+  r.get(
+    'file/package',
+    () =>
+      new Response(PACKAGE_BYTES, {
+        status: 200,
+        headers: {
+          'content-type': 'application/octet-stream',
+          'content-length': String(PACKAGE_BYTES.length),
+        },
+      }),
+  )
+}

@@ -1,0 +1,63 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appPlugin, setupApp } from '@/test/harness'
+import type { DiyBlock } from '@/types/diy'
+import { iconTap, iconWidth } from './nav-links'
+import NavBar from './navBar.vue'
+
+/** Mounts a designer block in the app's test world; `opened()` is the page a tap opened (route and query). */
+function mountBlock(
+  component: Component,
+  props: { itemData: DiyBlock } & Record<string, unknown>,
+  options: Parameters<typeof setupApp>[0] = {},
+) {
+  const t = setupApp(options)
+  const wrapper = mount(component, { props, global: { plugins: [appPlugin(t.pinia)] } })
+  async function opened() {
+    await t.nav.idle()
+    const top = t.nav.getCurrentPages().at(-1)
+    return top ? { route: top.route, options: top.options } : undefined
+  }
+  return { t, wrapper, opened }
+}
+
+function block<D>(type: string, data: D, style: DiyBlock['style'] = {}, params = {}): DiyBlock<D> {
+  return { type, style, params, data }
+}
+
+describe('icon navigation', () => {
+  it.each([
+    [4, '25%'],
+    [-4, '25%'],
+    ['5', '20%'],
+    [0, undefined],
+    ['x', undefined],
+  ])('rowsNum %s gives icons of %s', (rows, width) => expect(iconWidth(rows)).toBe(width))
+
+  it.each([
+    ['pages/user/notice/index', 0, { toast: '暂未设置客服' }],
+    ['/pages/user/notice/index', '', { toast: '暂未设置客服' }],
+    ['/pages/user/notice/index', '0', { toast: '暂未设置客服' }],
+    ['pages/user/notice/index', null, { toast: '暂未设置客服' }],
+    ['pages/user/notice/index', 7, { open: 'pages/user/notice/index?serviceUserId=7' }],
+    ['/pages/user/notice/index', '12', { open: '/pages/user/notice/index?serviceUserId=12' }],
+    ['/pages/user/notice/index?x=1', 0, { open: '/pages/user/notice/index?x=1' }],
+    ['/pages/coupon/list', 0, { open: '/pages/coupon/list' }],
+  ])('link %s with service user %j: %j', (link, id, tap) => expect(iconTap(link, id)).toEqual(tap))
+
+  it.each([
+    [7, { route: 'pages/user/notice/index', options: { serviceUserId: '7' } }, []],
+    [0, undefined, ['暂未设置客服']],
+  ])('a message-list icon with service user %s opens %j', async (serviceUserId, page, toasts) => {
+    const icons = [{ imgUrl: '/i/msg.png', text: '消息', color: '#333', linkUrl: 'pages/user/notice/index' }]
+    const { t, wrapper, opened } = mountBlock(NavBar, {
+      itemData: block('navBar', icons, { rowsNum: 4 }),
+      serviceUserId,
+    })
+    expect(wrapper.find('.navbar-item').attributes('style')).toContain('width: 25%')
+    await wrapper.find('.navbar-item').trigger('click')
+    expect(await opened()).toEqual(page)
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+})

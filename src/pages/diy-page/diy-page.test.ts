@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import AppShare from '@/components/app-share/app-share.vue'
+import { mountPage, settle, setupApp } from '@/test/harness'
+import DiyPage from './diy-page.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('designed page', () => {
+  it('loads the page of its pageId, draws its blocks and takes its name as title', async () => {
+    const t = setupApp({ autoMount: false })
+    const { wrapper, entry } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=10')
+    await settle()
+    expect(entry.title.value).toBe('组件示例')
+    expect(wrapper.find('.page-head-title').text()).toBe('组件示例')
+    for (const cls of [
+      'diy-banner',
+      'diy-notice',
+      'diy-special',
+      'diy-window',
+      'diy-article',
+      'diy-title',
+      'diy-rich-text',
+    ])
+      expect(wrapper.find('.' + cls).exists(), cls).toBe(true)
+  })
+
+  it('an unknown id shows the refusal, keeps the route’s title and stays empty', async () => {
+    const t = setupApp({ autoMount: false })
+    const { wrapper, entry } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=404')
+    await settle()
+    expect(t.ui.modals.map((m) => m.opts.content)).toEqual(['页面不存在'])
+    expect(entry.title.value).toBe('页面')
+    expect(wrapper.find('.page-head-title').text()).toBe('')
+    expect(wrapper.find('.diy').element.children).toHaveLength(0)
+  })
+
+  it.each([
+    ['10', '#ffffff', '#ff5704'],
+    ['11', '#000000', '#ffffff'],
+  ])('page %s: its header takes the designed colours', async (pageId, text, background) => {
+    const t = setupApp({ autoMount: false })
+    const { wrapper } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=' + pageId)
+    await settle()
+    const head = wrapper.find('.diy-page-head').element as HTMLElement
+    expect(head.style.color).toBe(text)
+    expect(head.style.backgroundColor).toBe(background)
+  })
+
+  it('has a back arrow only above another page; share opens the sheet with the page’s share data', async () => {
+    const alone = setupApp({ autoMount: false })
+    const first = await mountPage(alone, DiyPage, '/pages/diy-page/diy-page?pageId=10')
+    await settle()
+    expect(first.wrapper.find('.page-head-back').exists()).toBe(false)
+    first.wrapper.unmount()
+
+    const t = setupApp({ autoMount: false, storage: { userId: 5 } })
+    await t.nav.reLaunch('/pages/index/index')
+    const { wrapper } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=10')
+    await settle()
+    expect(wrapper.find('.page-head-back').exists()).toBe(true)
+    await wrapper.find('[aria-label="分享"]').trigger('click')
+    const sheet = wrapper.findComponent(AppShare)
+    expect(sheet.props('isAppShare')).toBe(true)
+    expect(sheet.props('appParams')).toMatchObject({
+      title: '栖木集 · 组件示例',
+      summary: '组件示例',
+      path: '/pages/diy-page/diy-page?referee_id=5&appId=10001&pageId=10',
+    })
+    expect(sheet.props('appParams').image).toMatch(/banner-share/)
+    sheet.vm.$emit('close')
+    await settle()
+    expect(sheet.props('isAppShare')).toBe(false)
+
+    await wrapper.find('.page-head-back').trigger('click')
+    await t.nav.idle()
+    expect(t.nav.top()?.route).toBe('pages/index/index')
+  })
+})

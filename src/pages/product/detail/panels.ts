@@ -1,0 +1,68 @@
+/** Logic of the contact popup and the poster panel, without a DOM. */
+import type { ServiceContact } from '@/types/product'
+
+export interface ContactRow {
+  kind: 'qq' | 'wechat' | 'phone'
+  picture: string
+  label: string
+  value: string
+  /** The right-hand text: what a tap does. */
+  hint: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/** One row per contact that is set, QQ, WeChat, phone in that order; none when nothing is set. */
+export function contactRows(contact: ServiceContact | null | undefined): ContactRow[] {
+  const rows: ContactRow[] = []
+  const qq = text(contact?.qq)
+  const wechat = text(contact?.wechat)
+  const phone = text(contact?.phone)
+  if (qq)
+    rows.push({
+      kind: 'qq',
+      picture: '/static/icon/concat1.png',
+      label: '官方QQ',
+      value: qq,
+      hint: '点击复制',
+    })
+  if (wechat)
+    rows.push({
+      kind: 'wechat',
+      picture: '/static/icon/concat3.png',
+      label: '官方微信',
+      value: wechat,
+      hint: '点击复制',
+    })
+  if (phone)
+    rows.push({
+      kind: 'phone',
+      picture: '/static/icon/concat2.png',
+      label: '官方热线',
+      value: phone,
+      hint: '一键拨打',
+    })
+  return rows
+}
+
+/**
+ * The poster's address: the backend address, one "/", and the path the backend sent. Only a relative path
+ * is taken, so a reply cannot point the picture at another host or scheme; anything else gives null.
+ */
+export function posterAddress(base: string, path: unknown): string | null {
+  if (typeof path !== 'string') return null
+  const relative = path.trim().replace(/^\/(?!\/)/, '')
+  if (relative === '' || relative.startsWith('/') || relative.includes('\\')) return null
+  if (/^[a-z][a-z0-9+.-]*:/i.test(relative)) return null
+  if (relative.split(/[?#]/)[0].split('/').includes('..')) return null
+  return base.replace(/\/+$/, '') + '/' + relative
+}
+
+/** What the poster panel's `close` carries. */
+export interface PosterClose {
+  /** 2 a poster was made (its address in `poster_img`), 1 "取消", anything else the dimmed layer. */
+  type: number
+  poster_img: string
+}

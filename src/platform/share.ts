@@ -1,0 +1,87 @@
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { copyToClipboard } from './device'
+
+/**
+ * Sharing to WeChat: a mini-program card to a chat, or a web page to the timeline. In a browser there is
+ * no WeChat: the system share sheet (Web Share) gets the page's link, and where that is missing the link
+ * is copied to the clipboard.
+ */
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface MiniProgramCard {
+  /** The mini-program's WeChat user name. */
+  id: string
+  /** Page path inside the mini-program. */
+  path: string
+  /** 0 the released version. */
+  type: number
+  /** Web address opened where the mini-program cannot be. */
+  webUrl: string
+}
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 0 a web page, 5 a mini-program card. */
+  type: 0 | 5
+  title: string
+  summary?: string
+  /** The web page's address (type 0). */
+  href?: string
+  imageUrl?: string
+  miniProgram?: MiniProgramCard
+}
+
+export interface ShareResult {
+  /** How the browser passed the link on. */
+  via: 'weixin' | 'system' | 'clipboard'
+}
+
+export interface ShareApi {
+  /** Resolves when shared; rejects with {errMsg} when the user cancels or sharing is not possible. */
+  share(options: ShareOptions): Promise<ShareResult>
+}
+
+/** The link a browser can pass on for a share. */
+export function shareLink(options: ShareOptions): string {
+  return options.type === 5 ? (options.miniProgram?.webUrl ?? '') : (options.href ?? '')
+}
+
+export function browserShare(): ShareApi {
+  return {
+    async share(options) {
+      const url = shareLink(options)
+      if (!url) throw { errMsg: 'share:fail no link' }
+      if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title: options.title, url })
+          return { via: 'system' }
+        } catch (e) {
+          throw { errMsg: 'share:fail ' + (e instanceof Error ? e.name : 'cancelled') }
+        }
+      }
+      try {
+        await copyToClipboard(url)
+      } catch {
+        throw { errMsg: 'share:fail clipboard unavailable' }
+      }
+      showToast({ message: '链接已复制，快去分享吧', type: 'text', duration: 2000 })
+      return { via: 'clipboard' }
+    },
+  }
+}
+
+export function createFakeShare() {
+  const calls: ShareOptions[] = []
+  const fake: ShareApi & { calls: ShareOptions[]; fails: boolean } = {
+    calls,
+    fails: false,
+    share(options) {
+      calls.push(options)
+      return fake.fails ? Promise.reject({ errMsg: 'share:fail cancel' }) : Promise.resolve({ via: 'weixin' })
+    },
+  }
+  return fake
+}
