@@ -3,6 +3,8 @@ import { control, openApp, visiblePage } from './support'
 
 test.beforeEach(async () => {
   await control('reset')
+  // The home push would cover the bar; these roads are about the shell.
+  await control('set', { key: 'homepush', value: 0 })
 })
 
 test('opens at home with the bottom bar in theme colours; tabs switch and back goes back one page', async ({
