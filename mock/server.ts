@@ -23,6 +23,9 @@ import { register as registerCart } from './routes/cart'
 import { register as registerHome } from './routes/home'
 import { register as registerDiy } from './routes/diy'
 import { register as registerUser } from './routes/user'
+import { register as registerOrder } from './routes/order'
+import { register as registerAddress } from './routes/address'
+import { register as registerStore } from './routes/store'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -35,6 +38,9 @@ export const families: Family[] = [
   registerProduct,
   registerCart,
   registerFile,
+  registerAddress,
+  registerStore,
+  registerOrder,
 ]
 
 /**

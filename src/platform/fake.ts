@@ -3,6 +3,7 @@ import { createFakeMedia } from './media'
 import { createFakeUpdate } from './update'
 import { createFakeShare } from './share'
 import { createFakeScan } from './scan'
+import { createFakePayment } from './payment'
 import { createFakeAuth } from './auth'
 import { createHttp, type FetchLike } from './http'
 import { createNavigator, memoryHistory, type RouteDef } from './navigation'
@@ -156,6 +157,7 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
   const update = createFakeUpdate()
   const share = createFakeShare()
   const scan = createFakeScan()
+  const payment = createFakePayment()
   const auth = createFakeAuth()
   const modules = {
     auth,
@@ -170,6 +172,7 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
     share,
     media,
     update,
+    payment,
   }
   installPlatform(modules)
   return { ...modules, backend }

@@ -8,6 +8,7 @@ import { browserStorage, type StorageApi } from './storage'
 import { browserSystem, type SystemApi } from './system'
 import { browserUi, type UiApi } from './ui'
 import { browserScan, type ScanApi } from './scan'
+import { browserPayment, type PaymentApi } from './payment'
 import { createTabBar, type TabBarApi } from './tabbar'
 import type { Navigator } from './navigation'
 
@@ -26,6 +27,7 @@ export interface Platform {
   update: UpdateApi
   share: ShareApi
   scan: ScanApi
+  payment: PaymentApi
   auth: AuthApi
   nav: Navigator
 }
@@ -64,6 +66,7 @@ export function browserPlatform(): Omit<Platform, 'nav'> {
     update: browserUpdate(),
     share: browserShare(),
     scan: browserScan(),
+    payment: browserPayment(),
     auth: browserAuth(),
   }
 }
@@ -79,6 +82,7 @@ export const media = delegate('media')
 export const update = delegate('update')
 export const share = delegate('share')
 export const scan = delegate('scan')
+export const payment = delegate('payment')
 export const auth = delegate('auth')
 
 export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'

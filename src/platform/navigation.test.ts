@@ -114,3 +114,21 @@ describe('page stack', () => {
     expect(routesOf()).toEqual(['index'])
   })
 })
+
+describe('back button', () => {
+  it('a page that answers backPress with true stays; otherwise back closes it', async () => {
+    const { nav, routesOf } = setup()
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/a/a')
+    let keep = true
+    nav.top()?.hooks.backPress.push(() => keep)
+    nav.history.pressBack()
+    await nav.idle()
+    expect(routesOf()).toEqual(['index', 'a'])
+    expect(nav.history.log.at(-1)).toBe('pages/a/a')
+    keep = false
+    nav.history.pressBack()
+    await nav.idle()
+    expect(routesOf()).toEqual(['index'])
+  })
+})

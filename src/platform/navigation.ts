@@ -21,7 +21,15 @@ export interface RouteDef {
 }
 
 export type HookName =
-  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'shareAppMessage'
+  | 'backPress'
 
 type HookFn = (...args: never[]) => unknown
 
@@ -86,6 +94,7 @@ function newHooks(): Record<HookName, HookFn[]> {
     reachBottom: [],
     pageScroll: [],
     shareAppMessage: [],
+    backPress: [],
   }
 }
 
@@ -294,7 +303,14 @@ export function createNavigator(opts: NavigatorOptions) {
     },
   }
 
-  opts.history.onBack(() => void nav.navigateBack(1))
+  // The back button asks the top page first: a page that answers true keeps itself (and asks the user).
+  opts.history.onBack(() => {
+    if (fire(top(), 'backPress').some((r) => r === true)) {
+      void enqueue(async () => mirror())
+      return
+    }
+    void nav.navigateBack(1)
+  })
   opts.history.onOpen?.((hash) => {
     const { route } = parseUrl(hash)
     void nav.reLaunch('/' + (table.has(route) ? hash : entryRouteOf(opts.routes)))

@@ -36,3 +36,5 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onShareAppMessage = (fn: (e?: { from?: string }) => ShareContent | void) =>
   register('shareAppMessage', fn)
+/** The system back (browser back button): return true to stay on the page. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)

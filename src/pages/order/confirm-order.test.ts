@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
+import { cartRows } from '../../../mock/routes/cart'
+import { mountPage, settle, setupApp } from '@/test/harness'
+import { $fire } from '@/globals'
+import ConfirmOrder from './confirm-order.vue'
+
+interface Sent {
+  endpoint: string
+  body: Record<string, unknown>
+}
+
+function world() {
+  const fixture = createFixtureFetch()
+  const sent: Sent[] = []
+  const fetch: FixtureFetch = (input, init) => {
+    const url = new URL(String(input), fixture.state.publicUrl)
+    const body =
+      typeof init?.body === 'string'
+        ? (JSON.parse(init.body) as Record<string, unknown>)
+        : Object.fromEntries(url.searchParams)
+    sent.push({ endpoint: url.pathname.replace(/^\/api\/front\//, ''), body })
+    return fixture.fetch(input, init)
+  }
+  const token = fixture.state.startSession(10001)
+  const t = setupApp({ autoMount: false, fixture: { ...fixture, fetch }, storage: { token, userId: 10001 } })
+  return Object.assign(t, { sent, to: (e: string) => sent.filter((s) => s.endpoint === e) })
+}
+
+let mounted: VueWrapper | null = null
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  $fire.off()
+  document.body.innerHTML = ''
+})
+
+async function open(t: ReturnType<typeof world>, url: string) {
+  await t.nav.navigateTo('/pages/product/detail/detail?productId=12')
+  const { wrapper } = await mountPage(t, ConfirmOrder, url)
+  mounted = wrapper
+  await settle()
+  return wrapper
+}
+
+const text = (w: VueWrapper, selector: string) => w.find(selector).text().replace(/\s+/g, ' ').trim()
+
+function byText(w: VueWrapper, selector: string, wanted: string) {
+  const found = w.findAll(selector).find((el) => el.text().replace(/\s+/g, ' ').trim() === wanted)
+  if (!found) throw new Error(`no ${selector} "${wanted}"`)
+  return found
+}
+
+describe('the order confirmation page', () => {
+  it('shows the preview shop by shop and hands the created order to the cashier', async () => {
+    const t = world()
+    const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
+    expect(text(w, '.address-bar .place')).toBe('浙江省杭州市 西湖区文三路478号华星时代广场A座1203室')
+    expect(text(w, '.address-bar .person')).toBe('木子 13800000000')
+    expect(text(w, '.shop-name')).toBe('栖木集自营旗舰店')
+    const rows = w.findAll('.shop-block .row').map((r) => r.text().replace(/\s+/g, ' ').trim())
+    expect(rows).toEqual([
+      '配送方式 普通快递快递 免费',
+      '优惠券-￥30.00',
+      '店铺满199减20 -￥20.00',
+      '积分抵扣金额-￥30.00',
+    ])
+    expect(text(w, '.shop-total')).toBe('共1件商品,总价:￥459.00 实付款：￥379.00')
+    expect(text(w, '.summary')).toContain('平台优惠券：-￥50.00')
+    expect(text(w, '.summary')).toContain('可用积分抵扣：-￥30.00')
+    expect(text(w, '.pay-sum')).toBe('¥ 329.00')
+
+    await w.find('textarea').setValue('请用礼盒包装')
+    await byText(w, 'button', '提交订单').trigger('click')
+    await settle()
+    expect(t.to('order/order/buy')[0].body.supplier).toEqual({
+      1: { couponId: 102, delivery: 10, storeId: 0, remark: '请用礼盒包装' },
+    })
+    const pages = t.nav.getCurrentPages()
+    expect(pages.map((p) => p.fullPath)).toEqual([
+      'pages/product/detail/detail?productId=12',
+      'pages/order/cashier?orderType=10&orderId=20001',
+    ])
+  })
+
+  it('chooses pick-up at a store through the delivery chooser and its store list', async () => {
+    const t = world()
+    const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
+    await byText(w, '.shop-block .row', '配送方式 普通快递快递 免费').trigger('click')
+    expect(text(w, '.dist-head')).toBe('配送方式')
+    // Pick-up without a store cannot be confirmed.
+    await byText(w, '.option-name', '自提门店：').trigger('click')
+    await byText(w, 'button', '完成').trigger('click')
+    expect(t.ui.toasts.at(-1)?.title).toBe('请选择自提点')
+
+    // A tap on the store block selects pick-up and opens the list, loaded without and then with the position.
+    await w.find('.store-block').trigger('click')
+    await settle()
+    const lists = t.to('store/store/lists')
+    expect(lists.map((l) => [l.body.longitude, l.body.latitude, l.body.shopSupplierId])).toEqual([
+      ['', '', 1],
+      ['120.1551', '30.2741', 1],
+    ])
+    expect(w.findAll('.store-item .distance').map((d) => d.text())).toEqual(['1.1km', '9.0km', '162.5km'])
+    await byText(w, '.store-name', '栖木集西湖文化广场店').trigger('click')
+    await settle()
+    expect(text(w, '.store-block .store-name')).toBe('栖木集西湖文化广场店')
+    await byText(w, 'button', '完成').trigger('click')
+    await settle()
+
+    const last = t.to('order/order/toBuy').at(-1)?.body
+    expect(last?.supplier).toMatchObject({ 1: { delivery: 20, storeId: 1 } })
+    expect(text(w, '.shop-block .row')).toBe('当前自提点浙江省杭州市下城区栖木集西湖文化广场店')
+  })
+
+  it('a cart of two shops shows a block for each, and the points switch previews again', async () => {
+    const t = world()
+    cartRows(t.fixture.state, 10001).push(
+      { cartId: 1, productId: 12, specSkuId: '0', totalNum: 1 },
+      { cartId: 2, productId: 14, specSkuId: '0', totalNum: 2 },
+    )
+    const w = await open(t, '/pages/order/confirm-order?orderType=cart&cartIds=12_0%2C14_0')
+    expect(w.findAll('.shop-name').map((n) => n.text())).toEqual(['栖木集自营旗舰店', '山野茶舍'])
+    const before = t.to('order/order/toCart').length
+    await w.find('.summary .van-switch').trigger('click')
+    await settle()
+    expect(t.to('order/order/toCart')).toHaveLength(before + 1)
+    expect(t.to('order/order/toCart').at(-1)?.body.isUsePoints).toBe(0)
+    expect(w.findAll('.shop-block .row').some((r) => r.text().includes('积分抵扣金额'))).toBe(false)
+
+    // Pick-up for the first shop; the second shop's chooser then opens on its own express delivery.
+    const deliveryRows = () => w.findAll('.shop-block').map((b) => b.find('.row'))
+    await deliveryRows()[0].trigger('click')
+    await w.find('.store-block').trigger('click')
+    await settle()
+    await byText(w, '.store-name', '栖木集西湖文化广场店').trigger('click')
+    await byText(w, 'button', '完成').trigger('click')
+    await settle()
+    await deliveryRows()[1].trigger('click')
+    const checked = w.findAll('.dist-option').map((o) => o.attributes('aria-checked'))
+    expect(checked).toEqual(['true', 'false'])
+    expect(w.find('.dist-option .store-none').text()).toBe('请选择自提点')
+  })
+})
