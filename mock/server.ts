@@ -20,12 +20,17 @@ import { register as registerIndex } from './routes/index'
 import { register as registerFile } from './routes/file'
 import { register as registerProduct } from './routes/product'
 import { register as registerCart } from './routes/cart'
+import { register as registerRecommend } from './routes/recommend'
 import { register as registerHome } from './routes/home'
 import { register as registerDiy } from './routes/diy'
 import { register as registerUser } from './routes/user'
 import { register as registerOrder } from './routes/order'
+import { shipOrder } from './routes/order-records'
+import { register as registerPaySuccess } from './routes/pay-success'
 import { register as registerAddress } from './routes/address'
 import { register as registerStore } from './routes/store'
+import { register as registerReview } from './routes/review'
+import { register as registerFavorite } from './routes/favorite'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -37,10 +42,14 @@ export const families: Family[] = [
   registerHome,
   registerProduct,
   registerCart,
+  registerRecommend,
   registerFile,
   registerAddress,
   registerStore,
   registerOrder,
+  registerPaySuccess,
+  registerReview,
+  registerFavorite,
 ]
 
 /**
@@ -228,6 +237,9 @@ export function createApp(options: AppOptions = {}): FixtureApp {
           break
         case 'login':
           return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
+        case 'ship':
+          shipOrder(state, fields.orderId)
+          break
         default:
           return c.notFound()
       }

@@ -28,6 +28,8 @@
 //   user/userweb/payH5          POST {orderId, orderType} -> {order: {payPrice, orderNo}, mweb_url, return_Url}
 //   user.userweb/alipayH5       POST {order_id, order_type} -> {payment: Alipay's payment form (HTML)}
 //
+// The order list, detail and the actions on an order are in order-records.ts.
+//
 // Money is worked in whole cents. Seed rules (freight, reductions, the buyer's coupons and points,
 // activity offers) are in mock/data/checkout.json.
 
@@ -41,6 +43,7 @@ import { loadData } from '../state'
 import type { State, User } from '../state'
 import { defaultAddress } from './address'
 import { cartRows, keyText } from './cart'
+import { registerOrderRecords } from './order-records'
 import { findStore } from './store'
 
 interface ShopRule {
@@ -93,6 +96,8 @@ interface CheckoutData {
 }
 
 export interface OrderLine {
+  /** Id of the line (after-sales and forms name it). */
+  orderProductId: number
   productId: number
   productName: string
   productImage: string
@@ -100,6 +105,12 @@ export interface OrderLine {
   productAttr: string
   priceCents: number
   totalNum: number
+  /** Back-office form of the line: 0 none; `tableRecordId` 0 until it is filled in. */
+  tableId?: number
+  tableRecordId?: number
+  tableData?: Array<{ name: string; value: string; type: string }>
+  /** The state text of an after-sales case on the line, when one exists. */
+  refundState?: string
 }
 
 export interface FixtureOrder {
@@ -126,14 +137,65 @@ export interface FixtureOrder {
   /** 0 until paid. */
   payType: number
   createTime: string
+  /** When it was placed, in ms (lists are newest first). */
+  createdAt: number
   /** A presale order: the deposit is paid first, the balance later. */
-  advance: null | { depositCents: number; balanceCents: number; stage: 'deposit' | 'balance' | 'done' }
+  advance: null | OrderAdvanceState
+  /** 10 in progress, 20 cancelled, 21 cancellation asked for, 30 completed. */
+  orderStatus: 10 | 20 | 21 | 30
+  /** 10 not shipped, 20 shipped. */
+  deliveryStatus: 10 | 20
+  /** 10 not yet received, 20 received. */
+  receiptStatus: 10 | 20
+  isComment: 0 | 1
+  /** The platform word the order was paid under ("wx": the WeChat mini program); "" until paid. */
+  paySource: string
+  /** The platform coupon's share of this order (`couponCents` is the shop's coupon). */
+  couponSysCents: number
+  fullreduceCents: number
+  /** Price change by the seller (+ or -). */
+  updateCents: number
+  /** 1 when cancelling also takes back promotion discounts shared with other orders. */
+  isMore: 0 | 1
+  /** The seller's note on a cancelled order. */
+  cancelRemark: string
+  /** What was delivered, for virtual goods. */
+  virtualContent: string
+  /** Set when the order is shipped. */
+  express: null | { expressId: number; expressName: string; expressNo: string }
+  /** Group buy: the team's state (10 forming, 20 formed) and id; 0 for other orders. */
+  assembleStatus: number
+  assembleBillId: number
+  /** WeChat Pay receipt fields (orders paid in the mini program). */
+  mchId: string
+  tradeNo: string
+  transactionId: string
+}
+
+export interface OrderAdvanceState {
+  orderAdvanceId: number
+  depositCents: number
+  balanceCents: number
+  reduceCents: number
+  stage: 'deposit' | 'balance' | 'done'
+  /** Deadline of the deposit. */
+  payEndTime: string
+  /** From this time on the balance can be paid. */
+  endTime: string
+  /** Deadline of the balance. */
+  balanceEndTime: string
+  /** 1 while a paid deposit may be taken back. */
+  moneyReturn: 0 | 1
+  /** 10 in progress, 20 cancelled. */
+  orderStatus: 10 | 20
 }
 
 export interface OrderMemory {
   rules: CheckoutData
   orders: Map<number, FixtureOrder>
   nextOrderId: number
+  nextOrderProductId: number
+  nextOrderAdvanceId: number
   /** userId -> points. */
   points: Map<number, number>
   /** userId -> unused coupons. */
@@ -151,6 +213,8 @@ export function orderMemory(state: State): OrderMemory {
       fresh.rules = loadData<CheckoutData>('checkout.json', state.publicUrl)
       fresh.orders = new Map()
       fresh.nextOrderId = 20001
+      fresh.nextOrderProductId = 60001
+      fresh.nextOrderAdvanceId = 8001
       fresh.points = new Map(fresh.rules.wallets.map((w) => [w.userId, w.points]))
       fresh.coupons = new Map(fresh.rules.wallets.map((w) => [w.userId, w.coupons.map((c) => ({ ...c }))]))
     })
@@ -574,6 +638,12 @@ function previewOf(state: State, calc: Calc) {
 
 // ---- creation ----
 
+/** A date text moved on by some milliseconds; "" when it does not read as a date. */
+function laterText(text: string, ms: number): string {
+  const t = Date.parse(text.replace(' ', 'T'))
+  return Number.isFinite(t) ? dateTimeText(t + ms) : ''
+}
+
 function orderNo(orderId: number): string {
   return dateTimeText(Date.now()).replace(/\D/g, '') + String(orderId)
 }
@@ -601,6 +671,7 @@ function create(state: State, calc: Calc, user: User): number[] {
   })
 
   const advance = calc.resolved.advance
+  const now = Date.now()
   const ids = calc.shops.map((s, i) => {
     const orderId = memory.nextOrderId++
     const num = s.lines.reduce((sum, l) => sum + l.num, 0)
@@ -611,6 +682,7 @@ function create(state: State, calc: Calc, user: User): number[] {
       shopSupplierId: s.shopSupplierId,
       orderSource: calc.resolved.orderSource,
       lines: s.lines.map((l) => ({
+        orderProductId: memory.nextOrderProductId++,
         productId: l.product.productId,
         productName: l.product.name,
         productImage: l.sku.imagePath || l.product.images[0],
@@ -625,20 +697,46 @@ function create(state: State, calc: Calc, user: User): number[] {
       remark: s.remark,
       productCents: s.productCents,
       expressCents: s.expressCents,
-      couponCents: s.couponCents + shares[i],
+      couponCents: s.couponCents,
+      couponSysCents: shares[i],
+      fullreduceCents: s.reduceCents,
+      updateCents: 0,
       pointsCents: s.pointsUsedCents,
       pointsNum: s.pointsNum,
       payCents: advance ? advance.depositCents * num : Math.max(0, s.payCents - shares[i]),
       payStatus: 10,
       payType: 0,
-      createTime: dateTimeText(Date.now()),
+      paySource: '',
+      createTime: dateTimeText(now),
+      createdAt: now,
       advance: advance
         ? {
+            orderAdvanceId: memory.nextOrderAdvanceId++,
             depositCents: advance.depositCents * num,
             balanceCents: advance.balanceCents * num,
+            reduceCents: advance.reduceCents * num,
             stage: 'deposit',
+            payEndTime: advance.endTime,
+            endTime: advance.endTime,
+            balanceEndTime: laterText(advance.endTime, 3 * 24 * 3600_000),
+            moneyReturn: 1,
+            orderStatus: 10,
           }
         : null,
+      orderStatus: 10,
+      deliveryStatus: 10,
+      receiptStatus: 10,
+      isComment: 0,
+      // A platform coupon shared with the other shops' orders is taken back from all of them.
+      isMore: calc.shops.length > 1 && shares[i] > 0 ? 1 : 0,
+      cancelRemark: '',
+      virtualContent: '',
+      express: null,
+      assembleStatus: calc.resolved.orderSource === 30 ? 10 : 0,
+      assembleBillId: 0,
+      mchId: '',
+      tradeNo: '',
+      transactionId: '',
     }
     memory.orders.set(orderId, order)
     return orderId
@@ -668,6 +766,7 @@ function create(state: State, calc: Calc, user: User): number[] {
 type Stage = 'due' | 'order' | 'deposit' | 'balance'
 
 function stageRefusal(order: FixtureOrder, stage: Stage): string {
+  if (order.orderStatus === 20) return '该订单已取消'
   const step = order.advance ? order.advance.stage : order.payStatus === 10 ? 'unpaid' : 'done'
   if (step === 'done') return '该订单已支付'
   if (stage === 'due') return ''
@@ -736,7 +835,10 @@ function pay(state: State, ctx: RequestContext, stage: Stage) {
     const balance = cents(user.balance ?? '0')
     if (balance < due) return new Reply(-10, '余额不足，请选择其他支付方式', null)
     user.balance = money(balance - due)
-    for (const o of orders) markPaid(o, 10)
+    for (const o of orders) {
+      markPaid(o, 10)
+      o.paySource = text(ctx.params.paySource) || 'app'
+    }
     return ok({ payType: 10, payment: null, orderId }, '支付成功')
   }
   const nonce = randomUUID().replaceAll('-', '')
@@ -784,6 +886,7 @@ const PREVIEWS: Array<[Mode, string, string]> = [
 
 export function register(r: Router, state: State): void {
   orderMemory(state)
+  registerOrderRecords(r, state)
 
   const guarded = (fn: (user: User) => unknown) => (ctx: RequestContext) => {
     if (!ctx.user) return expired()
