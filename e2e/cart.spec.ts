@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, openApp, visiblePage } from './support'
-
-// The fixture these roads talk to (the default one, or another given to a separate run).
-const FIXTURE = process.env.E2E_BACKEND || BACKEND
-const BUYER = 10001
-
-async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${FIXTURE}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok, `control ${action}`).toBeTruthy()
-  return (await res.json()) as T
-}
+import { FIXTURE, fixture, loginBuyer, openApp, visiblePage } from './support'
 
 async function addToCart(token: string, productId: number) {
   const res = await fetch(`${FIXTURE}/api/front/order/cart/add`, {
@@ -34,10 +20,10 @@ test.beforeEach(async () => {
 })
 
 test('two shops in the cart: tick, settle, pay from the balance, land on pay success', async ({ page }) => {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
+  const session = await loginBuyer()
   // One product of the tea house over HTTP, the other through its product page.
-  await addToCart(token, 14)
-  await openApp(page, 'pages/product/detail/detail?productId=12', { token, userId: BUYER })
+  await addToCart(session.token, 14)
+  await openApp(page, 'pages/product/detail/detail?productId=12', session)
   const detail = visiblePage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/product/detail/detail')
   await detail.getByRole('button', { name: '加入购物车' }).click()

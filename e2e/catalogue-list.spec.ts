@@ -1,25 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, openApp, visiblePage } from './support'
-
-// The fixture these roads talk to (the default one, or another given to a separate run).
-const FIXTURE = process.env.E2E_BACKEND || BACKEND
-const BUYER = 10001
-
-async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${FIXTURE}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok, `control ${action}`).toBeTruthy()
-  return (await res.json()) as T
-}
-
-/** A session of the fixture's buyer, as the account page would have stored it. */
-async function login(): Promise<{ token: string; userId: number }> {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
-  return { token, userId: BUYER }
-}
+import { FIXTURE, fixture, loginBuyer, openApp, openAsBuyer, visiblePage } from './support'
 
 async function api(endpoint: string, body: Record<string, unknown>, token: string) {
   const res = await fetch(`${FIXTURE}/api/front/${endpoint}`, {
@@ -47,7 +27,7 @@ test.beforeEach(async () => {
 })
 
 test('search a word, sort the list by price, open a product and read its reviews', async ({ page }) => {
-  await openApp(page, 'pages/product/search/search', { ...(await login()), search_list: ['茶具', '耳机'] })
+  await openAsBuyer(page, 'pages/product/search/search', { search_list: ['茶具', '耳机'] })
   const search = visiblePage(page)
   await expect(search).toHaveAttribute('data-route', 'pages/product/search/search')
   await expect(search.locator('.history-word')).toHaveText(['茶具', '耳机'])
@@ -98,7 +78,7 @@ test('search a word, sort the list by price, open a product and read its reviews
 })
 
 test('favourites: the products marked on their pages, one removed', async ({ page }) => {
-  const session = await login()
+  const session = await loginBuyer()
   for (const productId of [2, 9, 13]) await api('user/favorite/fav', { productId }, session.token)
   await openApp(page, 'pages/user/favorite/favorite', session)
   const favourites = visiblePage(page)
@@ -114,7 +94,7 @@ test('favourites: the products marked on their pages, one removed', async ({ pag
 })
 
 test('review an order: grade, stars and text, sent once', async ({ page }) => {
-  await openApp(page, 'pages/order/evaluate/evaluate?orderId=8801', await login())
+  await openAsBuyer(page, 'pages/order/evaluate/evaluate?orderId=8801')
   const form = visiblePage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/order/evaluate/evaluate')
   await expect(form.locator('.item')).toHaveCount(3)

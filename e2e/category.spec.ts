@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, openApp, visiblePage } from './support'
-
-// The fixture these roads talk to (the default one, or another given to a separate run).
-const FIXTURE = process.env.E2E_BACKEND || BACKEND
-const BUYER = 10001
-
-async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${FIXTURE}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok, `control ${action}`).toBeTruthy()
-  return (await res.json()) as T
-}
+import { FIXTURE, fixture, openAsBuyer, visiblePage } from './support'
 
 /** Asks the fixture as the app would (GET without fields, POST with them). */
 async function api<T>(endpoint: string, body?: Record<string, unknown>): Promise<T> {
@@ -27,8 +13,7 @@ async function api<T>(endpoint: string, body?: Record<string, unknown>): Promise
 
 /** Opens the category tab as the fixture's buyer, logged in through a session the test opened. */
 async function openCategory(page: Page) {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
-  await openApp(page, 'pages/product/category', { token, userId: BUYER })
+  await openAsBuyer(page, 'pages/product/category')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/product/category')
 }
 

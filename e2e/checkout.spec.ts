@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, control, openApp, visiblePage } from './support'
-
-const BUYER = 10001
-
-/** Opens a fixture session for the seeded buyer. */
-async function login(): Promise<string> {
-  const res = await fetch(`${BACKEND}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: BUYER }),
-  })
-  return ((await res.json()) as { token: string }).token
-}
+import { FIXTURE, fixture, loginBuyer, openApp, openAsBuyer, visiblePage } from './support'
 
 /** Calls the fixture backend as the app does. */
 async function api<T>(
@@ -21,7 +9,7 @@ async function api<T>(
   method = 'POST',
 ): Promise<T> {
   const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch(`${BACKEND}/api/front/${endpoint}${query}`, {
+  const res = await fetch(`${FIXTURE}/api/front/${endpoint}${query}`, {
     method,
     headers: { 'content-type': 'application/json', token },
     body: method === 'POST' ? JSON.stringify(body) : undefined,
@@ -49,12 +37,11 @@ async function shoot(page: Page, name: string) {
 }
 
 test.beforeEach(async () => {
-  await control('reset')
+  await fixture('reset')
 })
 
 test('buy now, confirm with the address and express delivery, pay from the balance', async ({ page }) => {
-  const token = await login()
-  await openApp(page, 'pages/product/detail/detail?productId=12', { token, userId: BUYER })
+  const { token } = await openAsBuyer(page, 'pages/product/detail/detail?productId=12')
   await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
   await visiblePage(page).getByRole('button', { name: '确认', exact: true }).click()
 
@@ -90,13 +77,11 @@ test('buy now, confirm with the address and express delivery, pay from the balan
 test('a cart of two shops: a block per shop, a store for pick-up, and WeChat Pay unavailable in a browser', async ({
   page,
 }) => {
-  const token = await login()
+  const session = await loginBuyer()
+  const { token } = session
   for (const productId of [12, 14])
     await api(token, 'order/cart/add', { productId, totalNum: 1, specSkuId: '0' })
-  await openApp(page, 'pages/order/confirm-order?orderType=cart&cartIds=12_0%2C14_0', {
-    token,
-    userId: BUYER,
-  })
+  await openApp(page, 'pages/order/confirm-order?orderType=cart&cartIds=12_0%2C14_0', session)
   const checkout = visiblePage(page)
   await expect(checkout.locator('.shop-name')).toHaveText(['栖木集自营旗舰店', '山野茶舍'])
   await shoot(page, 'checkout-confirm-cart')

@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, openApp, visiblePage } from './support'
-
-// The fixture these roads talk to (the default one, or another given to a separate run).
-const FIXTURE = process.env.E2E_BACKEND || BACKEND
-const BUYER = 10001
-
-async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${FIXTURE}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok, `control ${action}`).toBeTruthy()
-  return (await res.json()) as T
-}
+import { FIXTURE, fixture, loginBuyer, openApp, openAsBuyer, visiblePage } from './support'
 
 async function api<T>(token: string, endpoint: string, body: Record<string, unknown>): Promise<T> {
   const res = await fetch(`${FIXTURE}/api/front/${endpoint}`, {
@@ -44,8 +30,8 @@ test.beforeEach(async () => {
 test('pay an order by balance, find it under 待发货, and confirm receipt once it is shipped', async ({
   page,
 }) => {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
-  const orderId = await api<number>(token, 'order/order/buy', {
+  const session = await loginBuyer()
+  const orderId = await api<number>(session.token, 'order/order/buy', {
     productId: 13,
     productNum: 1,
     specSkuId: '0',
@@ -55,7 +41,7 @@ test('pay an order by balance, find it under 待发货, and confirm receipt once
   })
 
   // Pay it at the cashier from the balance (89.00 less the shop's 9折 coupon, 8.00 freight).
-  await openApp(page, `pages/order/cashier?orderId=${orderId}`, { token, userId: BUYER })
+  await openApp(page, `pages/order/cashier?orderId=${orderId}`, session)
   const cashier = visiblePage(page)
   await expect(cashier.locator('.amount-value')).toHaveText('￥88.10')
   await cashier.locator('.van-switch').click()
@@ -105,8 +91,7 @@ test('pay an order by balance, find it under 待发货, and confirm receipt once
 })
 
 test('the order list’s tabs and rows, and a pick-up code', async ({ page }) => {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
-  await openApp(page, 'pages/order/myorder', { token, userId: BUYER })
+  await openAsBuyer(page, 'pages/order/myorder')
   const list = visiblePage(page)
   await expect(list.locator('.order-card')).toHaveCount(10)
   await expect(list.locator('.order-card[data-order-id="30013"] .presale-line').first()).toHaveText(

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BACKEND, openApp, visiblePage } from './support'
-
-// The fixture these roads talk to (the default one, or another given to a separate run).
-const FIXTURE = process.env.E2E_BACKEND || BACKEND
-const BUYER = 10001
-
-async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${FIXTURE}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok, `control ${action}`).toBeTruthy()
-  return (await res.json()) as T
-}
+import { FIXTURE, fixture, openAsBuyer, visiblePage } from './support'
 
 /** Opens a product as the fixture's buyer, logged in through a session the test opened. */
 async function openProduct(page: Page, productId: number) {
-  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
-  await openApp(page, `pages/product/detail/detail?productId=${productId}`, { token, userId: BUYER })
+  await openAsBuyer(page, `pages/product/detail/detail?productId=${productId}`)
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
   await expect(page.locator('.product-detail .bottom-bar')).toBeVisible()
 }

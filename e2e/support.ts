@@ -2,17 +2,39 @@ import { expect, type Page } from '@playwright/test'
 
 export const BACKEND = 'http://127.0.0.1:3101'
 
-/** Talks to the fixture backend's test control. */
-export async function control(
-  action: 'reset' | 'clear' | 'override' | 'set',
-  body: Record<string, unknown> = {},
-) {
-  const res = await fetch(`${BACKEND}/__control/${action}`, {
+/** The fixture the roads talk to: the default one, or another given to a separate run. */
+export const FIXTURE = process.env.E2E_BACKEND || BACKEND
+
+/** The buyer the fixture is seeded with. */
+export const BUYER = 10001
+
+async function postControl(base: string, action: string, body: Record<string, unknown>) {
+  const res = await fetch(`${base}/__control/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
   expect(res.ok, `control ${action}`).toBeTruthy()
+  return res
+}
+
+/** Talks to the fixture backend's test control. */
+export async function control(
+  action: 'reset' | 'clear' | 'override' | 'set',
+  body: Record<string, unknown> = {},
+) {
+  await postControl(BACKEND, action, body)
+}
+
+/** Talks to the test control of the fixture these roads use, and hands back its answer. */
+export async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
+  return (await (await postControl(FIXTURE, action, body)).json()) as T
+}
+
+/** A session of the fixture's buyer, as the account page would have stored it. */
+export async function loginBuyer(): Promise<{ token: string; userId: number }> {
+  const { token } = await fixture<{ token: string }>('login', { userId: BUYER })
+  return { token, userId: BUYER }
 }
 
 /** Opens the app at a route (or at home) with an empty storage. */
@@ -24,6 +46,13 @@ export async function openApp(page: Page, hash = '', storage: Record<string, unk
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
   await page.goto('/' + (hash ? '#/' + hash : ''))
+}
+
+/** Opens the app at a route logged in as the fixture's buyer, through a session opened for it. */
+export async function openAsBuyer(page: Page, hash: string, storage: Record<string, unknown> = {}) {
+  const session = await loginBuyer()
+  await openApp(page, hash, { ...session, ...storage })
+  return session
 }
 
 export function visiblePage(page: Page) {

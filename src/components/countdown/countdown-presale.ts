@@ -1,49 +1,33 @@
 /**
  * Arithmetic of the presale countdown: counts to the start of an activity, then to its end, then says it is
- * over. No DOM, no timers.
+ * over. Every text has two digits at least; the shared arithmetic is in countdown-core. No DOM, no timers.
  */
-import type { CountdownConfig, CountdownStatus } from './countdown-act'
+import {
+  pad2,
+  phaseAt,
+  splitSeconds as partsOf,
+  type CountdownConfig,
+  type CountdownState,
+  type CountdownStatus,
+} from './countdown-core'
 
-export interface PresaleCountdownState {
-  status: CountdownStatus
-  /** Texts with a leading "0" below 10; the display drops it for days and hours. */
-  day: string
-  hour: string
-  minute: string
-  second: string
-  totalSeconds: number
-  title: string
-}
+/** A countdown is armed only for a record whose end is set. */
+export { hasEnd as isArmed } from './countdown-core'
+
+/** Texts with a leading "0" below 10; the display drops it for days and hours. */
+export type PresaleCountdownState = CountdownState
 
 export function initialPresaleState(): PresaleCountdownState {
   return { status: 0, day: '0', hour: '0', minute: '0', second: '0', totalSeconds: 0, title: '还剩' }
 }
 
-/** A time in Unix seconds; an absent or non-numeric value counts as 0. */
-export function stamp(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
-/** A countdown is armed only for a record whose end is set. */
-export function isArmed(config: CountdownConfig | null | undefined): boolean {
-  return stamp(config?.endstamp) !== 0
-}
-
-function two(n: number): string {
-  return n < 10 ? '0' + n : String(n)
-}
-
+/** Splits the state's `totalSeconds` into its texts, each with at least two digits. */
 export function splitSeconds(state: PresaleCountdownState): void {
-  const s = state.totalSeconds
-  const day = Math.floor(s / 86400)
-  let rest = s % 86400
-  const hour = Math.floor(rest / 3600)
-  rest %= 3600
-  state.day = two(day)
-  state.hour = two(hour)
-  state.minute = two(Math.floor(rest / 60))
-  state.second = two(rest % 60)
+  const { day, hour, minute, second } = partsOf(state.totalSeconds)
+  state.day = pad2(day)
+  state.hour = pad2(hour)
+  state.minute = pad2(minute)
+  state.second = pad2(second)
 }
 
 /** One tick at `nowMs`; after the end only the status changes. */
@@ -52,23 +36,14 @@ export function presaleTick(
   config: CountdownConfig | null | undefined,
   nowMs: number,
 ): CountdownStatus {
-  const now = nowMs / 1000
-  const start = stamp(config?.startstamp)
-  const end = stamp(config?.endstamp)
-  if (now < start) {
-    state.status = 1
-    state.totalSeconds = Math.trunc(start - now)
-    state.title = '距开始还剩'
-    splitSeconds(state)
-  } else if (now > end) {
-    state.status = 2
-  } else {
-    state.status = 0
-    state.totalSeconds = Math.trunc(end - now)
-    state.title = '距截止还剩'
+  const { status, left } = phaseAt(config, nowMs)
+  state.status = status
+  if (left !== undefined) {
+    state.totalSeconds = left
+    state.title = status === 1 ? '距开始还剩' : '距截止还剩'
     splitSeconds(state)
   }
-  return state.status
+  return status
 }
 
 /** A day or hour text as shown: without its leading zero. */

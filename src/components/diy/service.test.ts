@@ -1,30 +1,7 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { Component } from 'vue'
-import { appPlugin, setupApp } from '@/test/harness'
-import type { DiyBlock } from '@/types/diy'
+import { block, mountBlock } from '@/test/block-kit'
 import { chatUrl, floatStyle, readServiceAgent } from './service-agent'
 import Service from './service.vue'
-
-/** Mounts a designer block in the app's test world; `opened()` is the page a tap opened (route and query). */
-function mountBlock(
-  component: Component,
-  props: { itemData: DiyBlock } & Record<string, unknown>,
-  options: Parameters<typeof setupApp>[0] = {},
-) {
-  const t = setupApp(options)
-  const wrapper = mount(component, { props, global: { plugins: [appPlugin(t.pinia)] } })
-  async function opened() {
-    await t.nav.idle()
-    const top = t.nav.getCurrentPages().at(-1)
-    return top ? { route: top.route, options: top.options } : undefined
-  }
-  return { t, wrapper, opened }
-}
-
-function block<D>(type: string, data: D, style: DiyBlock['style'] = {}, params = {}): DiyBlock<D> {
-  return { type, style, params, data }
-}
 
 const none = { serviceUserId: '', nickName: '' }
 

@@ -1,5 +1,6 @@
 /** Product and activity shelves: switches, links, sizes and the flash-sale progress bar. */
-import { rpx } from '@/utils/rpx'
+import type { DiyStyle } from '@/types/diy'
+import { color, rpx } from '@/utils/rpx'
 
 /** A back-office switch is on when it is 1 (number or text) or true. */
 export function isOn(value: unknown): boolean {
@@ -51,6 +52,14 @@ export function cardCorners(top: unknown, bottom: unknown): Record<string, strin
     borderTopRightRadius: t,
     borderBottomLeftRadius: b,
     borderBottomRightRadius: b,
+  }
+}
+
+/** The background and corners of an activity card, from the shelf's style. */
+export function activityCardStyle(s: DiyStyle): Record<string, string | undefined> {
+  return {
+    backgroundColor: color(s.productBgColor),
+    ...cardCorners(s.productTopRadio, s.productBottomRadio),
   }
 }
 

@@ -1,8 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { appPlugin, setupApp } from '@/test/harness'
-import type { DiyBlock } from '@/types/diy'
+import { block, mountBlock } from '@/test/block-kit'
 import AssembleProduct from './assembleProduct.vue'
 import BargainProduct from './bargainProduct.vue'
 import PreviewProduct from './previewProduct.vue'
@@ -10,26 +8,6 @@ import Product from './product.vue'
 import SeckillProduct from './seckillProduct.vue'
 import { saleProgress, trackColor } from './shelf'
 import Store from './store.vue'
-
-/** Mounts a designer block in the app's test world; `opened()` is the page a tap opened (route and query). */
-function mountBlock(
-  component: Component,
-  props: { itemData: DiyBlock } & Record<string, unknown>,
-  options: Parameters<typeof setupApp>[0] = {},
-) {
-  const t = setupApp(options)
-  const wrapper = mount(component, { props, global: { plugins: [appPlugin(t.pinia)] } })
-  async function opened() {
-    await t.nav.idle()
-    const top = t.nav.getCurrentPages().at(-1)
-    return top ? { route: top.route, options: top.options } : undefined
-  }
-  return { t, wrapper, opened }
-}
-
-function block<D>(type: string, data: D, style: DiyBlock['style'] = {}, params = {}): DiyBlock<D> {
-  return { type, style, params, data }
-}
 
 const on = { productName: 1, productPrice: 1, productLineprice: 1 }
 const card = {

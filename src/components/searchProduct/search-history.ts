@@ -1,4 +1,5 @@
-import { storage } from '@/platform'
+import { ref } from 'vue'
+import { storage, ui } from '@/platform'
 
 /** The search history under `search_list`: the words in the order they were searched, repeats kept. */
 export const HISTORY_KEY = 'search_list'
@@ -55,4 +56,34 @@ export async function clearHistory(): Promise<boolean> {
 /** The product list for a word; the word travels encoded and is read back whole. */
 export function searchRoute(word: string): string {
   return '/pages/product/list/list?search=' + encodeURIComponent(word) + '&category_id=0&sortType=all'
+}
+
+/** A typed keyword may be searched; an empty field is refused with a toast. */
+export function keywordGiven(typed: string): boolean {
+  if (typed) return true
+  ui.showToast({ title: '请输入搜索的关键字', icon: 'none', duration: 2000 })
+  return false
+}
+
+/**
+ * The history as a search screen shows it (`arr`: oldest first, repeats kept): `load` reads it, `add` appends
+ * a word to it as stored at that moment, `clear` empties it.
+ */
+export function useSearchHistory() {
+  const arr = ref<string[]>([])
+
+  async function load() {
+    const stored = await readHistory()
+    if (stored.length) arr.value = stored
+  }
+
+  async function add(word: string) {
+    arr.value = await appendHistory(word)
+  }
+
+  async function clear() {
+    if (await clearHistory()) arr.value = []
+  }
+
+  return { arr, load, add, clear }
 }

@@ -10,9 +10,8 @@ import {
   settleRoute,
   toggleRow,
   totalPrice,
-  type CartGroup,
-  type CartItem,
 } from './cart-logic'
+import type { CartGroup, CartItem } from '@/types/cart'
 
 function item(productId: number, specSkuId: string, productPrice: string | number, totalNum = 1): CartItem {
   return {

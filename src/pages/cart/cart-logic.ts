@@ -1,31 +1,5 @@
 import { centsText, toCents } from '@/pages/order/confirm-order/money'
-
-/** One row of the cart, as `order/cart/lists` sends it; `checked` is kept on the phone. */
-export interface CartItem {
-  cartId: number | string
-  productId: number | string
-  /** SkuKey: the chosen spec value ids joined with "_", 0 for a product without specs. */
-  specSkuId: number | string
-  productImage: string
-  productName: string
-  productAttr?: string
-  productPrice: number | string
-  totalNum: number | string
-  stockNum: number | string
-  checked?: boolean
-}
-
-/** One shop's block of the cart; `checked` (every row ticked) is kept on the phone. */
-export interface CartGroup {
-  supplier: { shopSupplierId: number | string; name: string; logo?: string }
-  productList: CartItem[]
-  checked?: boolean
-}
-
-/** `data` of `order/cart/lists`: a visitor's reply carries no product list. */
-export interface CartListsData {
-  productList?: CartGroup[] | null
-}
+import type { CartGroup, CartItem } from '@/types/cart'
 
 /** The storage key of the ticked rows' cart keys. */
 export const CHECKED_KEY = 'CheckedData'

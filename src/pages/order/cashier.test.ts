@@ -1,52 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
-import { mountPage, settle, setupApp } from '@/test/harness'
+import { settle } from '@/test/harness'
+import { pageOpener, recordingWorld, type RecordingWorld } from '@/test/order-kit'
 import type { FakePaymentOutcome } from '@/platform/payment'
 import Cashier from './cashier.vue'
 import { defaultPayType, hasBanlance, payBody } from './cashier/table'
 
-interface Sent {
-  endpoint: string
-  body: Record<string, unknown>
-}
-
-function world() {
-  const fixture = createFixtureFetch()
-  const sent: Sent[] = []
-  const fetch: FixtureFetch = (input, init) => {
-    const url = new URL(String(input), fixture.state.publicUrl)
-    const body =
-      typeof init?.body === 'string'
-        ? (JSON.parse(init.body) as Record<string, unknown>)
-        : Object.fromEntries(url.searchParams)
-    sent.push({ endpoint: url.pathname.replace(/^\/api\/front\//, ''), body })
-    return fixture.fetch(input, init)
-  }
-  const token = fixture.state.startSession(10001)
-  const t = setupApp({ autoMount: false, fixture: { ...fixture, fetch }, storage: { token, userId: 10001 } })
-  return Object.assign(t, { sent, to: (e: string) => sent.filter((s) => s.endpoint === e) })
-}
-type World = ReturnType<typeof world>
-
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  document.body.innerHTML = ''
-})
-
-/** Opens the cashier on top of the page that sent the buyer there. */
-async function open(t: World, url: string) {
-  await t.nav.navigateTo('/pages/order/order-detail?orderId=1')
-  const { wrapper } = await mountPage(t, Cashier, url)
-  mounted = wrapper
-  await settle()
-  return wrapper
-}
+// The cashier opens on top of the page that sent the buyer there.
+const { open, unmount } = pageOpener(Cashier, '/pages/order/order-detail?orderId=1')
 
 const payButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '立即支付')!
-const pages = (t: World) => t.nav.getCurrentPages().map((p) => p.fullPath)
+const pages = (t: RecordingWorld) => t.nav.getCurrentPages().map((p) => p.fullPath)
 
 const LOAD = { payTypes: ['20', '30', '10'], payPrice: '88.00', balance: '66.00' }
 
@@ -80,7 +44,7 @@ describe('the cashier per order type', () => {
     ],
   ])('type %s loads from %s, pays through %s', async (type, load, payEndpoint, success, failure) => {
     for (const outcome of ['success', 'fail'] as FakePaymentOutcome[]) {
-      const t = world()
+      const t = recordingWorld()
       t.fixture.control.override(load, { envelope: { code: 1, msg: '', data: LOAD } })
       t.fixture.control.override(payEndpoint, {
         envelope: { code: 1, msg: '', data: { payType: 20, payment: { appid: 'wx' }, orderId: 9 } },
@@ -103,15 +67,14 @@ describe('the cashier per order type', () => {
       }
       await t.nav.idle()
       expect(pages(t)).toEqual(outcome === 'success' ? success : failure)
-      mounted?.unmount()
-      mounted = null
+      unmount()
     }
   })
 })
 
 describe('paying at the cashier', () => {
   it('pays a split order from the balance: one request for a double tap, then the pay-success page', async () => {
-    const t = world()
+    const t = recordingWorld()
     const state = t.fixture.state
     const token = state.startSession(10001)
     for (const productId of [12, 14]) {
@@ -162,7 +125,7 @@ describe('paying at the cashier', () => {
   })
 
   it('a -10 refusal shows its message, calls no provider, and lets the buyer pay again', async () => {
-    const t = world()
+    const t = recordingWorld()
     t.fixture.control.override('user/order/toPay', { envelope: { code: 1, msg: '', data: LOAD } })
     t.fixture.control.override('user/order/pay', {
       envelope: { code: -10, msg: '余额不足，请选择其他支付方式', data: null },
@@ -181,7 +144,7 @@ describe('paying at the cashier', () => {
   })
 
   it('a balance-only order sends payType 0; "确认离开" leaves for the order list', async () => {
-    const t = world()
+    const t = recordingWorld()
     t.fixture.control.override('user/order/toPay', {
       envelope: { code: 1, msg: '', data: { payTypes: ['10'], payPrice: '0.00', balance: '' } },
     })
@@ -194,7 +157,7 @@ describe('paying at the cashier', () => {
     await settle()
     expect(t.to('user/order/pay')[0].body).toMatchObject({ payType: 0, useBalance: 1 })
 
-    const again = world()
+    const again = recordingWorld()
     again.fixture.control.override('balance/plan/toPay', { envelope: { code: 1, msg: '', data: LOAD } })
     const w2 = await open(again, '/pages/order/cashier?orderType=30&orderId=9')
     await w2.find('.back').trigger('click')

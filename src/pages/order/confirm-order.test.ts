@@ -1,48 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { cartRows } from '../../../mock/routes/cart'
-import { mountPage, settle, setupApp } from '@/test/harness'
+import { settle } from '@/test/harness'
+import { pageOpener, recordingWorld } from '@/test/order-kit'
 import { $fire } from '@/globals'
 import ConfirmOrder from './confirm-order.vue'
 
-interface Sent {
-  endpoint: string
-  body: Record<string, unknown>
-}
-
-function world() {
-  const fixture = createFixtureFetch()
-  const sent: Sent[] = []
-  const fetch: FixtureFetch = (input, init) => {
-    const url = new URL(String(input), fixture.state.publicUrl)
-    const body =
-      typeof init?.body === 'string'
-        ? (JSON.parse(init.body) as Record<string, unknown>)
-        : Object.fromEntries(url.searchParams)
-    sent.push({ endpoint: url.pathname.replace(/^\/api\/front\//, ''), body })
-    return fixture.fetch(input, init)
-  }
-  const token = fixture.state.startSession(10001)
-  const t = setupApp({ autoMount: false, fixture: { ...fixture, fetch }, storage: { token, userId: 10001 } })
-  return Object.assign(t, { sent, to: (e: string) => sent.filter((s) => s.endpoint === e) })
-}
-
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  $fire.off()
-  document.body.innerHTML = ''
-})
-
-async function open(t: ReturnType<typeof world>, url: string) {
-  await t.nav.navigateTo('/pages/product/detail/detail?productId=12')
-  const { wrapper } = await mountPage(t, ConfirmOrder, url)
-  mounted = wrapper
-  await settle()
-  return wrapper
-}
+const { open } = pageOpener(ConfirmOrder, '/pages/product/detail/detail?productId=12', () => $fire.off())
 
 const text = (w: VueWrapper, selector: string) => w.find(selector).text().replace(/\s+/g, ' ').trim()
 
@@ -54,7 +18,7 @@ function byText(w: VueWrapper, selector: string, wanted: string) {
 
 describe('the order confirmation page', () => {
   it('shows the preview shop by shop and hands the created order to the cashier', async () => {
-    const t = world()
+    const t = recordingWorld()
     const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
     expect(text(w, '.address-bar .place')).toBe('浙江省杭州市 西湖区文三路478号华星时代广场A座1203室')
     expect(text(w, '.address-bar .person')).toBe('木子 13800000000')
@@ -85,7 +49,7 @@ describe('the order confirmation page', () => {
   })
 
   it('chooses pick-up at a store through the delivery chooser and its store list', async () => {
-    const t = world()
+    const t = recordingWorld()
     const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
     await byText(w, '.shop-block .row', '配送方式 普通快递快递 免费').trigger('click')
     expect(text(w, '.dist-head')).toBe('配送方式')
@@ -115,7 +79,7 @@ describe('the order confirmation page', () => {
   })
 
   it('a cart of two shops shows a block for each, and the points switch previews again', async () => {
-    const t = world()
+    const t = recordingWorld()
     cartRows(t.fixture.state, 10001).push(
       { cartId: 1, productId: 12, specSkuId: '0', totalNum: 1 },
       { cartId: 2, productId: 14, specSkuId: '0', totalNum: 2 },

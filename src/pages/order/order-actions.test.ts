@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { orderMemory } from '../../../mock/routes/order'
-import { settle, setupApp } from '@/test/harness'
+import { settle } from '@/test/harness'
+import { recordingWorld } from '@/test/order-kit'
 import type { OrderRecord } from '@/types/order-record'
 import {
   countDown,
@@ -197,28 +197,11 @@ describe('presale rows and dates', () => {
   })
 })
 
-interface Sent {
-  endpoint: string
-  body: Record<string, unknown>
-}
-
 /** The seeded buyer logged in against the fixture, with the requests the app sends recorded. */
 function world() {
-  const fixture = createFixtureFetch()
-  const sent: Sent[] = []
-  const fetch: FixtureFetch = (input, init) => {
-    const url = new URL(String(input), fixture.state.publicUrl)
-    const body =
-      typeof init?.body === 'string'
-        ? (JSON.parse(init.body) as Record<string, unknown>)
-        : Object.fromEntries(url.searchParams)
-    sent.push({ endpoint: url.pathname.replace(/^\/api\/front\//, ''), body })
-    return fixture.fetch(input, init)
-  }
-  const token = fixture.state.startSession(10001)
-  const t = setupApp({ autoMount: false, fixture: { ...fixture, fetch }, storage: { token, userId: 10001 } })
-  const stored = (orderId: number) => orderMemory(fixture.state).orders.get(orderId)!
-  return Object.assign(t, { sent, stored })
+  const t = recordingWorld()
+  const stored = (orderId: number) => orderMemory(t.backend.state).orders.get(orderId)!
+  return Object.assign(t, { stored })
 }
 
 describe('what the actions do', () => {

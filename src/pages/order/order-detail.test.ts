@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
-import { mountPage, settle, setupApp } from '@/test/harness'
+import { settle } from '@/test/harness'
+import { pageOpener, recordingWorld } from '@/test/order-kit'
 import { parseUrl } from '@/platform/url'
 import type { OrderDetail } from '@/types/order-record'
 import OrderDetailPage from './order-detail.vue'
@@ -119,41 +119,18 @@ describe('the money of an order', () => {
 
 /** The fixture with a session of `userId` (10001 the buyer, 10009 the seller of shop 1). */
 function world(userId = 10001) {
-  const fixture = createFixtureFetch()
-  const sent: Array<{ endpoint: string; body: Record<string, unknown> }> = []
-  const fetch: FixtureFetch = (input, init) => {
-    const url = new URL(String(input), fixture.state.publicUrl)
-    const body =
-      typeof init?.body === 'string'
-        ? (JSON.parse(init.body) as Record<string, unknown>)
-        : Object.fromEntries(url.searchParams)
-    sent.push({ endpoint: url.pathname.replace(/^\/api\/front\//, ''), body })
-    return fixture.fetch(input, init)
-  }
-  const token = fixture.state.startSession(userId)
-  const t = setupApp({ autoMount: false, fixture: { ...fixture, fetch }, storage: { token, userId } })
+  const t = recordingWorld(userId)
+  // Asked of the fixture directly, so it is not among the requests the page sent.
   const reply = async (orderId: number) => {
-    const res = await fixture.fetch(`/api/front/user/order/detail?orderId=${orderId}`, { headers: { token } })
+    const res = await t.backend.fetch(`/api/front/user/order/detail?orderId=${orderId}`, {
+      headers: { token: t.token },
+    })
     return ((await res.json()) as { data: { detail: Record<string, unknown> } }).data
   }
-  return Object.assign(t, { sent, reply, to: (e: string) => sent.filter((s) => s.endpoint === e) })
+  return Object.assign(t, { reply })
 }
-type World = ReturnType<typeof world>
 
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  document.body.innerHTML = ''
-})
-
-async function open(t: World, url: string) {
-  await t.nav.navigateTo('/pages/order/myorder')
-  const { wrapper } = await mountPage(t, OrderDetailPage, url)
-  mounted = wrapper
-  await settle()
-  return wrapper
-}
+const { open, unmount } = pageOpener(OrderDetailPage, '/pages/order/myorder')
 
 const footer = (w: VueWrapper) => w.findAll('.order-foot > *').map((b) => b.text())
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
@@ -274,7 +251,7 @@ describe('the order detail', () => {
       times: 1,
     })
     expect((await open(t, '/pages/order/order-detail?orderId=30004')).text()).not.toContain('联系卖家')
-    mounted?.unmount()
+    unmount()
     // Shop 1 has no service agent.
     expect((await open(t, '/pages/order/order-detail?orderId=30003')).text()).not.toContain('联系卖家')
   })

@@ -9,9 +9,8 @@ import {
   layoutOf,
   selectionAt,
   settleRoute,
-  type CartGroup,
-  type CartItem,
 } from './category'
+import type { CartItem, CartReplyGroup as CartGroup } from '@/types/cart'
 
 const node = (categoryId: number, children: CategoryNode[] = []): CategoryNode => ({
   categoryId,

@@ -3,7 +3,7 @@
  * selects, the cart's totals and keys, the routes the page opens, and the left column's tap throttle.
  */
 import type { CategoryNode, ProductSummary } from '@/types'
-import type { SkuKey } from '@/types/product'
+import type { CartItem, CartReplyGroup } from '@/types/cart'
 import { buildUrl } from '@/platform/url'
 
 /** `template` of `product/category/index`: 10 one-level, 20 two-level; layout number 1 to 4. */
@@ -21,30 +21,6 @@ export interface CategoryReply {
 export interface CategoryProduct extends ProductSummary {
   specType?: number | string
   seckill?: unknown
-}
-
-/** A cart row of `order/cart/cart`; its cart key is `productId` + "_" + `specSkuId`. */
-export interface CartItem {
-  cartId: number | string
-  productId: number | string
-  specSkuId: SkuKey
-  productImage: string
-  productName: string
-  /** The chosen spec values as text; may be empty. */
-  productAttr?: string
-  productPrice: number | string
-  totalNum: number | string
-}
-
-/** One shop's block of the cart. */
-export interface CartGroup {
-  productList?: CartItem[] | null
-  [k: string]: unknown
-}
-
-/** `data` of `order/cart/cart`: a visitor's reply has no `productList`. */
-export interface CartReply {
-  productList?: CartGroup[] | null
 }
 
 /** What the main area shows. */
@@ -134,7 +110,7 @@ function count(value: unknown): number {
 }
 
 /** Every row of every group, group by group; a missing list counts as empty. */
-export function cartItems(groups: CartGroup[] | null | undefined): CartItem[] {
+export function cartItems(groups: CartReplyGroup[] | null | undefined): CartItem[] {
   return (Array.isArray(groups) ? groups : []).flatMap((g) =>
     Array.isArray(g?.productList) ? g.productList : [],
   )
@@ -159,7 +135,7 @@ export function cartTotals(items: CartItem[]): CartTotals {
 }
 
 /** The cart keys of every row, in group order. */
-export function cartKeys(groups: CartGroup[] | null | undefined): string[] {
+export function cartKeys(groups: CartReplyGroup[] | null | undefined): string[] {
   return cartItems(groups).map((item) => `${item.productId}_${item.specSkuId}`)
 }
 

@@ -11,11 +11,9 @@ import {
   cartTotals,
   isMultiSpecProduct,
   settleRoute,
-  type CartGroup,
-  type CartItem,
-  type CartReply,
   type CategoryProduct,
 } from './category'
+import type { CartItem, CartReply, CartReplyGroup } from '@/types/cart'
 
 export const TOAST_NO_SPECS = '暂无规格，请于后台添加!'
 export const TOAST_EMPTY_CART = '请选择商品'
@@ -46,7 +44,7 @@ function blankModel(): ProductModel {
  * from its row (multi-spec products through the spec popup in cart mode), and settling the whole cart.
  */
 export function useQuickCart() {
-  const tableData = shallowRef<CartGroup[]>([])
+  const tableData = shallowRef<CartReplyGroup[]>([])
   const productArr = shallowRef<CartItem[]>([])
   const isLogin = ref(false)
   const shoppingNum = ref(0)
