@@ -16,7 +16,7 @@ export const BLOCK_KINDS: BlockKind[] = [
   { type: 'window', file: 'window', withData: true },
   { type: 'video', file: 'video', withData: false },
   { type: 'article', file: 'article', withData: true },
-  { type: 'special', file: 'special', withData: true },
+  { type: 'special', file: 'headline', withData: true },
   { type: 'notice', file: 'notice', withData: false },
   { type: 'title', file: 'title', withData: false },
   { type: 'navBar', file: 'navBar', withData: true, extra: 'serviceUserId' },
