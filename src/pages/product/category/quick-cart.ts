@@ -4,7 +4,7 @@ import type { ProductDetail, ProductDetailReply, ProductModel, SpecData } from '
 import { gotoPage } from '@/utils/navigate'
 import { _get, _post, isSuccess } from '@/utils/request'
 import { buildProductModel } from '../detail/detail'
-import { emptyShowSku, initSpecData } from '../detail/sku'
+import { blankModel, initSpecData } from '../detail/sku'
 import {
   cartItems,
   cartKeys,
@@ -17,27 +17,6 @@ import type { CartItem, CartReply, CartReplyGroup } from '@/types/cart'
 
 export const TOAST_NO_SPECS = '暂无规格，请于后台添加!'
 export const TOAST_EMPTY_CART = '请选择商品'
-
-function blankModel(): ProductModel {
-  return {
-    specData: null,
-    detail: {
-      productId: 0,
-      productName: '',
-      image: [],
-      productPrice: '',
-      productStock: 0,
-      specType: 10,
-      supplier: { shopSupplierId: 0, name: '' },
-      shopSupplierId: 0,
-    },
-    productSpecArr: [],
-    showSku: emptyShowSku(),
-    plusSku: null,
-    type: 'card',
-    plusName: '',
-  }
-}
 
 /**
  * The category tab's quick-buy cart: the cart's rows and totals from `order/cart/cart`, adding a product

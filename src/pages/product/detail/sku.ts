@@ -289,3 +289,25 @@ export function initSpecData(specData: SpecData): SpecData {
   for (const group of specData.specAttr ?? []) for (const item of group.specItems ?? []) item.checked = false
   return specData
 }
+
+/** A popup input with nothing in it: before a product has arrived, or after one was cleared. */
+export function blankModel(): ProductModel {
+  return {
+    specData: null,
+    detail: {
+      productId: 0,
+      productName: '',
+      image: [],
+      productPrice: '',
+      productStock: 0,
+      specType: 10,
+      supplier: { shopSupplierId: 0, name: '' },
+      shopSupplierId: 0,
+    },
+    productSpecArr: [],
+    showSku: emptyShowSku(),
+    plusSku: null,
+    type: 'card',
+    plusName: '',
+  }
+}
