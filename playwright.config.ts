@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
-const MOCK_PORT = 3101
-const APP_PORT = 5174
+// Ports can be moved so that two runs on one machine do not collide.
+const MOCK_PORT = Number(process.env.E2E_MOCK_PORT) || 3101
+const APP_PORT = Number(process.env.E2E_APP_PORT) || 5174
 export const BACKEND = `http://127.0.0.1:${MOCK_PORT}`
 
 function chromiumPath(): string | undefined {
@@ -38,7 +39,11 @@ export default defineConfig({
     },
     {
       command: `npx vite --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
-      env: { VITE_APP_URL: BACKEND, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: {
+        VITE_APP_URL: BACKEND,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${APP_PORT}`,
+      },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -7,6 +7,8 @@ import { postcssRpx } from './scripts/postcss-rpx'
 
 export const appConfig: UserConfig = {
   base: './',
+  // Separate caches let several dev servers (parallel browser runs) start side by side.
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const BACKEND = 'http://127.0.0.1:3101'
+export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_MOCK_PORT) || 3101}`
 
 /** The fixture the roads talk to: the default one, or another given to a separate run. */
 export const FIXTURE = process.env.E2E_BACKEND || BACKEND
