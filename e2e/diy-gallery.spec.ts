@@ -91,3 +91,58 @@ test('the content-block variants: every title design, grid window, two-line tick
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/diy-variants-full.png' })
 })
+
+/**
+ * Watches the page's first carousel for `ms`, frame by frame, and hands back the frames in which its slides
+ * did not cover it (part of the carousel showed no slide).
+ */
+async function uncoveredFrames(page: Page, ms: number) {
+  return visiblePage(page)
+    .locator('.diy-banner .van-swipe')
+    .first()
+    .evaluate(
+      (swipe, span) =>
+        new Promise<Array<{ t: number; shown: number; width: number }>>((resolve) => {
+          const gaps: Array<{ t: number; shown: number; width: number }> = []
+          const t0 = performance.now()
+          const frame = () => {
+            const box = swipe.getBoundingClientRect()
+            const shown = [...swipe.querySelectorAll('.van-swipe-item')]
+              .map((slide) => slide.getBoundingClientRect())
+              .reduce(
+                (sum, r) => sum + Math.max(0, Math.min(r.right, box.right) - Math.max(r.left, box.left)),
+                0,
+              )
+            if (shown < box.width - 1)
+              gaps.push({ t: Math.round(performance.now() - t0), shown, width: box.width })
+            if (performance.now() - t0 < span) requestAnimationFrame(frame)
+            else resolve(gaps)
+          }
+          requestAnimationFrame(frame)
+        }),
+      ms,
+    )
+}
+
+test('a two-slide carousel shows a slide in every frame of its autoplay, also after the window changed while it was covered', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 })
+  await openApp(page, 'pages/diy-page/diy-page?pageId=11')
+  await expect(visiblePage(page).locator('.diy-banner').first().locator('.banner-dot')).toHaveCount(2)
+  // Two slides at 2000 ms: 4.5 s takes in the step forward and the wrap back to the first slide.
+  expect(await uncoveredFrames(page, 4500)).toEqual([])
+
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo(
+      '/pages/article/list/list',
+    ),
+  )
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/article/list/list')
+  await page.setViewportSize({ width: 412, height: 915 })
+  await page.waitForTimeout(500)
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/diy-page/diy-page')
+  expect(await uncoveredFrames(page, 4500)).toEqual([])
+  await page.screenshot({ path: 'test-results/diy-carousel-after-resize.png' })
+})

@@ -71,7 +71,14 @@ test('home: designed blocks and bottom bar, push dismissed, a category grid page
   })
   await scrollToEnd(page)
   await expect(home.locator('.grid-item')).toHaveCount(25)
-  await expect(home.locator('.load-more')).toHaveText('没有更多了')
+  // The last page is in: the footer still offers more until the reach-bottom after it.
+  await expect(home.locator('.load-more')).toHaveText('上拉显示更多')
+  await visiblePage(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await page.waitForTimeout(200)
+  await scrollToEnd(page)
+  await expect(home.locator('.load-more')).toHaveText('没有更多数据了')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/home-category-page2.png' })
 

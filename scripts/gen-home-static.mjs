@@ -1,6 +1,7 @@
 // Renders the pictures the home, designed-page and article pages name:
 //   public/static/icon/fx.png             the article's share button (grey share glyph)
 //   public/static/imgs/home-service.png   the fixture home's floating chat button (a round badge)
+//   public/static/imgs/service-phone.png  the fixture gallery's floating phone button (a round badge)
 // Glyphs are Tabler icons (MIT, node_modules/@tabler/icons). The PNGs are committed; rerun after a change here:
 //   node scripts/gen-home-static.mjs
 
@@ -49,6 +50,7 @@ async function main() {
   }
   await write('icon/fx.png', render(line(await glyphBody('share'), '#999999', 2), 72))
   await write('imgs/home-service.png', render(badge(await glyphBody('headset'), '#ff5704'), 120))
+  await write('imgs/service-phone.png', render(badge(await glyphBody('phone'), '#19ad57'), 120))
   console.log(`gen-home-static: wrote ${written.length} pictures`)
 }
 

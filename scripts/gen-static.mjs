@@ -3,6 +3,8 @@
 //   public/static/tabbar/<glyph>_<i>.png      selected tab icons, one per theme index
 //   public/static/app-icon-192.png / -512.png the app icon
 //   public/static/empty.png                   the empty-state picture
+//   public/static/ios.png                     the account page's Apple sign-in button (a black Apple sign)
+//   public/static/icon/address_icon.png       the order detail's delivery address icon (a location pin)
 // The PNGs are committed; rerun this after changing a source or a theme colour.
 //
 // A tab glyph source is a 48x48 SVG whose root carries the stroke settings and holds
@@ -30,6 +32,9 @@ const THEME_COLOURS = ['#ff5704', '#19ad57', '#ffcc00', '#1774ff', '#e4e4e4', '#
 const TAB_SIZE = 81
 const APP_ICON_SIZES = [192, 512]
 const EMPTY_SIZE = 300
+// The Apple sign stands 50rpx in its button; the address icon about 44rpx.
+const SIGN_SIZE = 120
+const ADDRESS_SIZE = 96
 
 function render(svg, size) {
   const resvg = new Resvg(svg, {
@@ -126,6 +131,9 @@ async function main() {
   }
 
   await write(join(staticDir, 'empty.png'), render(await readSource('empty'), EMPTY_SIZE))
+  await write(join(staticDir, 'ios.png'), render(await readSource('ios'), SIGN_SIZE))
+  await mkdir(join(staticDir, 'icon'), { recursive: true })
+  await write(join(staticDir, 'icon', 'address_icon.png'), render(await readSource('address'), ADDRESS_SIZE))
 
   console.log(`gen-static: wrote ${written.length} pictures`)
 }

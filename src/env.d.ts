@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_URL?: string
   readonly VITE_FONT_URL?: string
   readonly VITE_WEBSITE_URL?: string
+  readonly VITE_PAY_FORM_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import config from './env/config'
-import { browserPlatform, installPlatform, nav, storage } from './platform'
+import { browserPlatform, installPlatform, nav, storage, ui } from './platform'
 import { browserHistory, createNavigator } from './platform/navigation'
 import { parseUrl } from './platform/url'
 import { DEFAULT_TITLE, ENTRY_ROUTE, loadPage, routes } from './routes'
@@ -21,6 +21,7 @@ installPlatform({
     routes,
     load: loadPage,
     history,
+    overlays: ui,
     defaultTitle: DEFAULT_TITLE,
     onTitle: (title) => (document.title = title || DEFAULT_TITLE),
   }),

@@ -2,20 +2,25 @@
 //
 // Products are described compactly below and turned into the backend's records by mock/routes/product.ts.
 // Times of activities are relative to the moment of seeding, so a flash sale is always running, a presale
-// always open and a preview always ahead. Product kinds and spec shapes worth knowing in tests:
+// always open and a preview always ahead. The designed pages' shelves are drawn from these records
+// (mock/data/shelves.ts), so a card shows what its product page shows. Product kinds and spec shapes worth
+// knowing in tests:
 //
 //   1  青瓷手绘功夫茶具套装   two groups (颜色 x 套装); 霁蓝 + 十件套 missing; 月白 + 六件套 sold out
 //   2  无线降噪蓝牙耳机 Pro   single spec, purchase limit 2
 //   3  全棉磨毛四件套         two groups, limit 3, SKUs with their own pictures
 //   4  明前西湖龙井           flash sale, single spec
 //   5  智能运动手环 7         flash sale, one group
-//   6  云南古树普洱茶饼       presale, single spec
-//   7  羊绒高领毛衣           presale, two groups
+//   6  云南古树普洱茶饼       presale, single spec: deposit 50.00 takes 80.00 off the balance
+//   7  羊绒高领毛衣           presale, two groups: deposit 100.00 takes 150.00 off the balance
 //   8  X Fold 折叠屏手机      preview (sale starts in two days), one group
 //   9  视频会员年卡           virtual goods, single spec
 //  10  轻量缓震跑步鞋         two groups with several missing sizes
-//  11  竹编收纳篮三件套       multi-spec without specs set (the back office has not added them)
-//  12.. ordinary single-spec products for lists and shelves
+//  11  竹编收纳篮三件套       one group
+//  12.. ordinary single-spec products for lists and shelves; 22 has a flash sale that starts tomorrow
+//
+// A multi-spec product whose specs the back office never set is an edge case the demo does not show; tests
+// that need it put it in their own fixture with `addNoSpecsProduct`.
 
 import type { CategoryNode, ProductSummary } from '../../src/types'
 import type { ReduceRule, ServerPromise } from '../../src/types/product'
@@ -98,6 +103,8 @@ export interface FixtureProduct {
     seckillProductId: number
     startTime: string
     endTime: string
+    /** Percent of the flash-sale stock already sold, as the designer's flash-sale shelf shows it. */
+    saleRate: number
     /** Flash-sale price and stock by SkuKey. */
     skus: Array<{
       specSkuId: string
@@ -256,13 +263,10 @@ interface Draft {
   sales: number
   limitNum?: number
   isVirtual?: 0 | 1
-  video?: boolean
   lines?: string[]
   groups?: Array<[string, Array<string | [string, string]>]>
   /** For multi-spec products: price and stock of a combination (value texts), or null when it does not exist. */
   sku?: (values: string[]) => { price: string; stock: number } | null
-  /** A multi-spec product whose specs are not set. */
-  noSpecs?: boolean
   coupons?: number[]
   reduce?: ReduceRule[]
   givePoints?: number
@@ -282,7 +286,7 @@ function build(state: State, draft: Draft, seed: number): FixtureProduct {
   const images = [1, 2, 3].map((n) => state.picture(`product-${id}-${n}`, draft.label))
   const groups: FixtureSpecGroup[] = []
   const skus: FixtureSku[] = []
-  if (draft.groups && !draft.noSpecs) {
+  if (draft.groups) {
     let nextItem = id * 100
     draft.groups.forEach(([name, values], g) => {
       groups.push({
@@ -312,7 +316,7 @@ function build(state: State, draft: Draft, seed: number): FixtureProduct {
         imagePath: combo.find((v) => v.picture)?.picture ?? '',
       })
     }
-  } else if (!draft.groups) {
+  } else {
     skus.push({
       specSkuId: '0',
       productSkuId: id * 1000 + 1,
@@ -336,7 +340,8 @@ function build(state: State, draft: Draft, seed: number): FixtureProduct {
     categoryId: draft.categoryId,
     shopSupplierId: draft.shopSupplierId,
     images,
-    video: draft.video ? `${state.publicUrl}/media/product-${id}.mp4` : '',
+    // The fixture serves no video files, so no demo product carries one.
+    video: '',
     content: richText(state, id, draft.lines ?? [`${draft.name}，精选好物，品质之选。`]),
     specType: draft.groups ? 20 : 10,
     groups,
@@ -553,7 +558,6 @@ export function buildCatalog(state: State): Catalog {
       price: '168.00',
       linePrice: '398.00',
       sales: 3268,
-      video: true,
       lines: [
         '龙泉青瓷，窑火淬炼，釉色温润如玉。',
         '手工绘制山水纹样，每一件都独一无二。',
@@ -646,7 +650,7 @@ export function buildCatalog(state: State): Catalog {
     {
       productId: 6,
       name: '云南古树普洱茶饼 357g 2019年春茶',
-      sellingPoint: '预售 付定金立减30元',
+      sellingPoint: '预售 定金50抵80',
       categoryId: 103,
       shopSupplierId: 2,
       label: '普洱茶饼',
@@ -726,14 +730,15 @@ export function buildCatalog(state: State): Catalog {
     {
       productId: 11,
       name: '竹编收纳篮三件套 手工编织',
+      sellingPoint: '天然毛竹 手工编织',
       categoryId: 302,
       shopSupplierId: 1,
       label: '收纳篮',
       price: '79.00',
       linePrice: '99.00',
       sales: 320,
-      groups: [['规格', []]],
-      noSpecs: true,
+      groups: [['颜色', ['原竹色', '胡桃色']]],
+      sku: () => ({ price: '79.00', stock: 40 }),
       comments: 1,
     },
     ...ORDINARY.map((d, i) => ({ ...d, productId: 12 + i })),
@@ -746,12 +751,14 @@ export function buildCatalog(state: State): Catalog {
   p4.seckill = {
     seckillProductId: 9004,
     ...running,
+    saleRate: 72,
     skus: [{ specSkuId: '0', seckillProductSkuId: 94001, seckillPrice: '268.00', seckillStock: 30 }],
   }
   const p5 = byId.get(5)!
   p5.seckill = {
     seckillProductId: 9005,
     ...running,
+    saleRate: 41,
     skus: p5.skus.map((s, i) => ({
       specSkuId: s.specSkuId,
       seckillProductSkuId: 95001 + i,
@@ -759,13 +766,20 @@ export function buildCatalog(state: State): Catalog {
       seckillStock: i === 0 ? 20 : 8,
     })),
   }
+  byId.get(22)!.seckill = {
+    seckillProductId: 9022,
+    startTime: dateTimeText(now + 30 * HOUR),
+    endTime: dateTimeText(now + 32 * HOUR),
+    saleRate: 0,
+    skus: [{ specSkuId: '0', seckillProductSkuId: 92201, seckillPrice: '59.00', seckillStock: 50 }],
+  }
   const presale = { startTime: dateTimeText(now - DAY), endTime: dateTimeText(now + 6 * DAY) }
   const p6 = byId.get(6)!
   p6.advance = {
     advanceProductId: 8006,
     money: '50.00',
     ...presale,
-    skus: [{ specSkuId: '0', advanceProductSkuId: 86001, advancePrice: '30.00', advanceStock: 60 }],
+    skus: [{ specSkuId: '0', advanceProductSkuId: 86001, advancePrice: '80.00', advanceStock: 60 }],
   }
   const p7 = byId.get(7)!
   p7.advance = {
@@ -775,7 +789,7 @@ export function buildCatalog(state: State): Catalog {
     skus: p7.skus.map((s, i) => ({
       specSkuId: s.specSkuId,
       advanceProductSkuId: 87001 + i,
-      advancePrice: '80.00',
+      advancePrice: '150.00',
       advanceStock: 10,
     })),
   }
@@ -787,6 +801,36 @@ export function buildCatalog(state: State): Catalog {
     template: { categoryStyle: 20, windStyle: 3 },
     products,
   }
+}
+
+/**
+ * Puts into a fixture's catalogue (until its next reset) the edge case the demo leaves out: product 11 as a
+ * multi-spec product whose specs the back office never set, so it has neither spec groups nor SKUs.
+ */
+export function addNoSpecsProduct(state: State): FixtureProduct {
+  const product = build(
+    state,
+    {
+      productId: 11,
+      name: '竹编收纳篮三件套 手工编织',
+      categoryId: 302,
+      shopSupplierId: 1,
+      label: '收纳篮',
+      price: '79.00',
+      linePrice: '99.00',
+      sales: 320,
+      comments: 1,
+    },
+    10,
+  )
+  product.specType = 20
+  product.skus = []
+  const products = catalogMemory(state).catalog.products
+  const known = products.findIndex((p) => p.productId === 11)
+  if (known >= 0) products.splice(known, 1)
+  const at = products.findIndex((p) => p.productId > 11)
+  products.splice(at < 0 ? products.length : at, 0, product)
+  return product
 }
 
 /** The lowest and highest SKU price of a product, as texts. */

@@ -2,9 +2,20 @@
 // offers, with the data the back office sends for it. Page 11 shows the variants of the content blocks (every
 // title design, both window layouts, text-only articles, a two-line ticker).
 //
-// Pages are built per request, so the flash sale's times stay relative to the moment they are asked for.
+// Pages are built per request from the catalogue, the checkout offers, the pick-up stores and the articles, so
+// a shelf card, a store row or an article link shows what the page it opens shows.
 
 import type { DiyBlock, DiyPage } from '../../src/types/diy'
+import type { PickupStore } from '../../src/types/order'
+import type { FixtureArticle } from './home'
+import {
+  assembleShelf,
+  bargainShelf,
+  previewCards,
+  productCards,
+  seckillShelf,
+  type ShelfSource,
+} from './shelves'
 
 /** Address of a generated picture: name, short label, and optionally its size. */
 export type Pic = (name: string, label?: string, w?: number, h?: number) => string
@@ -26,35 +37,51 @@ function block(type: string, style: Record<string, unknown>, params: Record<stri
   return { type, style, params, data } as DiyBlock
 }
 
-function products(pic: Pic) {
-  const rows: Array<[string, string, string, number, string, string]> = [
-    ['手冲咖啡壶 600ml 细口温控', '304 不锈钢，手冲新手友好', '咖啡壶', 1289, '129.00', '199.00'],
-    ['原切牛排套餐 10 片装', '澳洲谷饲，冷链直达', '牛排', 3564, '168.00', '238.00'],
-    ['纯棉四件套 1.8m 床', '60 支长绒棉，亲肤透气', '四件套', 862, '299.00', '0.00'],
-    ['保温杯 500ml 316 不锈钢', '12 小时保温，一键开盖', '保温杯', 5210, '69.90', '99.00'],
-  ]
-  return rows.map(([productName, sellingPoint, label, productSales, productPrice, linePrice], i) => ({
-    productId: 101 + i,
-    productImage: pic(`product-${101 + i}`, label),
-    productName,
-    sellingPoint,
-    productSales,
-    productPrice,
-    linePrice,
-  }))
+/** Products of the gallery's product shelves. */
+const SHELF = [2, 10, 19, 26]
+
+/** What the designed pages take from the rest of the mall. */
+export interface PageSource {
+  shelves: ShelfSource
+  stores: Array<PickupStore & { storeId: number }>
+  articles: FixtureArticle[]
+}
+
+function article(source: PageSource, articleId: number): FixtureArticle {
+  const found = source.articles.find((a) => a.articleId === articleId)
+  if (!found) throw new Error(`no article ${articleId}`)
+  return found
+}
+
+/** Rows of the article block, as the article list has them. */
+function articleRows(source: PageSource, ids: number[]) {
+  return ids.map((id) => {
+    const a = article(source, id)
+    return {
+      articleId: a.articleId,
+      articleTitle: a.articleTitle,
+      filePath: a.filePath,
+      actualViews: a.actualViews,
+      createTime: a.createTime,
+    }
+  })
+}
+
+function headlines(source: PageSource, ids: number[]) {
+  return ids.map((id) => ({ articleId: id, articleTitle: article(source, id).articleTitle }))
 }
 
 /** The gallery: one block of each of the 24 kinds, in an order a shop's home page might have. */
-function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
+function gallery(pic: Pic, source: PageSource, coupons: unknown[]): DiyPage {
   const items: DiyBlock[] = [
     block('banner', { ...box('#ffffff', 5, 10, 5, '#ffffff', 6, 6), height: 300, btnShape: 'round' }, {}, [
       {
         imgUrl: pic('banner-spring', '春季上新', 710, 300),
-        linkUrl: '/pages/product/list/list?categoryId=1',
+        linkUrl: '/pages/product/list/list?categoryId=7',
       },
       {
         imgUrl: pic('banner-home', '家居好物', 710, 300),
-        linkUrl: '/pages/product/detail/detail?productId=103',
+        linkUrl: '/pages/product/detail/detail?productId=3',
       },
       { imgUrl: pic('banner-coupon', '领券满减', 710, 300), linkUrl: '/pages/coupon/coupon' },
     ]),
@@ -63,7 +90,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
       { ...box('#ffffff', 0, 10, 5, '#fff8ef', 6, 6), textColor: '#ff5704', padding: 20 },
       {
         icon: pic('notice-icon', '公告', 64, 64),
-        text: '五一大促：全场满 199 减 30，活动时间 5 月 1 日至 5 月 5 日，先到先得！',
+        text: '自营店满 199 减 20，订单满 99 元包邮，领券再减，先到先得！',
       },
       null,
     ),
@@ -125,12 +152,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         display: 1,
       },
       {},
-      [
-        { articleId: 1, articleTitle: '五一出游清单：十件让旅途更轻松的好物' },
-        { articleId: 2, articleTitle: '新人专享：注册即送 50 元优惠券礼包' },
-        { articleId: 3, articleTitle: '如何挑选一口好锅？看完这篇就懂了' },
-        { articleId: 4, articleTitle: '会员积分全新升级，积分可抵现金使用' },
-      ],
+      headlines(source, [1, 5, 9, 13]),
     ),
     block(
       'coupon',
@@ -177,34 +199,13 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         productLineBtnColor: '#ffffff',
       },
       { title: '限时秒杀', more: '更多', btntext: '马上抢' },
-      {
-        startTime: now - 3600,
-        endTime: now + 5 * 3600 + 23 * 60,
-        productList: [
-          {
-            productId: 201,
-            filePath: pic('product-201', '蓝牙耳机'),
-            productName: '真无线蓝牙耳机 主动降噪 长续航',
-            saleRate: 68,
-            seckillPrice: '99.00',
-            productPrice: '199.00',
-          },
-          {
-            productId: 202,
-            filePath: pic('product-202', '电动牙刷'),
-            productName: '声波电动牙刷 5 档模式 送 4 刷头',
-            saleRate: 35,
-            seckillPrice: '59.90',
-            productPrice: '129.00',
-          },
-        ],
-      },
+      seckillShelf(source.shelves, [4, 5]),
     ),
     block('window', { ...box('#ffffff', 3, 5, 3, '#ffffff', 0, 0), layout: -1 }, {}, [
-      { imgUrl: pic('window-1', '当季水果', 400, 400), linkUrl: '/pages/product/list/list?categoryId=2' },
-      { imgUrl: pic('window-2', '休闲零食', 400, 200), linkUrl: '/pages/product/list/list?categoryId=3' },
-      { imgUrl: pic('window-3', '粮油', 200, 200), linkUrl: '/pages/product/list/list?categoryId=4' },
-      { imgUrl: pic('window-4', '饮品', 200, 200), linkUrl: '/pages/product/list/list?categoryId=5' },
+      { imgUrl: pic('window-1', '数码家电', 400, 400), linkUrl: '/pages/product/list/list?categoryId=2' },
+      { imgUrl: pic('window-2', '家居家纺', 400, 200), linkUrl: '/pages/product/list/list?categoryId=3' },
+      { imgUrl: pic('window-3', '服饰', 200, 200), linkUrl: '/pages/product/list/list?categoryId=4' },
+      { imgUrl: pic('window-4', '美妆', 200, 200), linkUrl: '/pages/product/list/list?categoryId=5' },
     ]),
     block(
       'assembleProduct',
@@ -234,42 +235,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         productLineBtnColor: '#ffffff',
       },
       { title: '拼团购', more: '更多', btntext: '去拼团' },
-      {
-        productList: [
-          {
-            assembleProductId: 301,
-            filePath: pic('product-301', '坚果礼盒'),
-            assembleNum: 2,
-            productName: '每日坚果礼盒 30 袋',
-            assemblePrice: '79.00',
-            productPrice: '128.00',
-          },
-          {
-            assembleProductId: 302,
-            filePath: pic('product-302', '洗衣凝珠'),
-            assembleNum: 3,
-            productName: '洗衣凝珠 52 颗 除菌',
-            assemblePrice: '39.90',
-            productPrice: '69.00',
-          },
-          {
-            assembleProductId: 303,
-            filePath: pic('product-303', '抽纸'),
-            assembleNum: 5,
-            productName: '原木抽纸 24 包 整箱',
-            assemblePrice: '45.00',
-            productPrice: '72.00',
-          },
-          {
-            assembleProductId: 304,
-            filePath: pic('product-304', '酸奶'),
-            assembleNum: 2,
-            productName: '低温酸奶 12 杯',
-            assemblePrice: '36.00',
-            productPrice: '59.00',
-          },
-        ],
-      },
+      assembleShelf(source.shelves),
     ),
     block(
       'bargainProduct',
@@ -294,34 +260,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         bgSales: 'rgba(0, 0, 0, 0.45)',
       },
       { title: '砍价专区', more: '更多' },
-      {
-        productList: [
-          {
-            bargainProductId: 401,
-            filePath: pic('product-401', '空气炸锅'),
-            totalSales: 328,
-            productName: '可视空气炸锅 5L',
-            bargainPrice: '0.00',
-            productPrice: '299.00',
-          },
-          {
-            bargainProductId: 402,
-            filePath: pic('product-402', '加湿器'),
-            totalSales: 96,
-            productName: '静音加湿器 4L',
-            bargainPrice: '19.90',
-            productPrice: '159.00',
-          },
-          {
-            bargainProductId: 403,
-            filePath: pic('product-403', '台灯'),
-            totalSales: 215,
-            productName: '护眼台灯 无频闪',
-            bargainPrice: '9.90',
-            productPrice: '189.00',
-          },
-        ],
-      },
+      bargainShelf(source.shelves),
     ),
     block(
       'previewProduct',
@@ -348,29 +287,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         bgTag: '#1774ff',
       },
       { title: '新品预告', more: '更多' },
-      [
-        {
-          productId: 501,
-          productImage: pic('product-501', '机械键盘'),
-          productName: '87 键机械键盘 热插拔',
-          productPrice: '259.00',
-          linePrice: '329.00',
-        },
-        {
-          productId: 502,
-          productImage: pic('product-502', '电竞鼠标'),
-          productName: '轻量化电竞鼠标',
-          productPrice: '149.00',
-          linePrice: '0.00',
-        },
-        {
-          productId: 503,
-          productImage: pic('product-503', '显示器支架'),
-          productName: '气压式显示器支架',
-          productPrice: '199.00',
-          linePrice: '249.00',
-        },
-      ],
+      previewCards(source.shelves, [8]),
     ),
     block(
       'title',
@@ -407,7 +324,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         show: { productName: 1, sellingPoint: 1, productSales: 1, productPrice: 1, linePrice: 1 },
       },
       {},
-      products(pic),
+      productCards(source.shelves, SHELF),
     ),
     block('imageSingle', { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6) }, {}, [
       { imgUrl: pic('banner-member', '会员日 全场 9 折', 750, 240), linkUrl: '/pages/user/index/index' },
@@ -418,29 +335,12 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
       { videoUrl: '', poster: pic('banner-video', '品牌故事', 710, 400) },
       null,
     ),
-    block('article', { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), display: 10 }, {}, [
-      {
-        articleId: 1,
-        articleTitle: '五一出游清单：十件让旅途更轻松的好物',
-        filePath: pic('article-1', '出游', 246, 140),
-        actualViews: 1286,
-        createTime: '2024-04-28 10:20:00',
-      },
-      {
-        articleId: 3,
-        articleTitle: '如何挑选一口好锅？铸铁、不粘、不锈钢的区别一次讲清楚',
-        filePath: pic('article-3', '选锅', 246, 140),
-        actualViews: 642,
-        createTime: '2024-04-21 09:00:00',
-      },
-      {
-        articleId: 5,
-        articleTitle: '店铺公告：仓库升级期间部分商品延迟发货说明',
-        filePath: '',
-        actualViews: 87,
-        createTime: '2024-04-18 16:45:00',
-      },
-    ]),
+    block(
+      'article',
+      { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), display: 10 },
+      {},
+      articleRows(source, [1, 2, 5]),
+    ),
     block(
       'richText',
       { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6) },
@@ -448,33 +348,26 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
         content:
           '<h3 style="margin:0 0 8px">购物须知</h3>' +
           '<p>1. 订单满 <strong style="color:#ff5704">99 元</strong>包邮，偏远地区除外。</p>' +
-          '<p>2. 生鲜商品签收后 48 小时内可申请售后。</p>' +
+          '<p>2. 签收后 7 天内，商品完好可申请无理由退货。</p>' +
           '<p>3. 客服时间：每天 9:00 - 21:00。</p>',
       },
       null,
     ),
-    block('store', { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6) }, {}, [
-      {
-        storeId: 1,
-        logoImagePath: pic('store-1', '西湖店'),
-        storeName: '栖木集 西湖旗舰店',
-        province: '浙江省',
-        city: '杭州市',
-        region: '西湖区',
-        address: '文三路 90 号',
-        phone: '0571-88886666',
-      },
-      {
-        storeId: 2,
-        logoImagePath: pic('store-2', '滨江店'),
-        storeName: '栖木集 滨江体验店',
-        province: '浙江省',
-        city: '杭州市',
-        region: '滨江区',
-        address: '江南大道 1088 号',
-        phone: '0571-86668888',
-      },
-    ]),
+    block(
+      'store',
+      { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6) },
+      {},
+      source.stores.slice(0, 2).map((store) => ({
+        storeId: store.storeId,
+        logoImagePath: pic(`store-${store.storeId}`, store.storeName.slice(3, 5)),
+        storeName: store.storeName,
+        province: store.province,
+        city: store.city,
+        region: store.region,
+        address: store.address,
+        phone: store.phone,
+      })),
+    ),
     block(
       'appLive',
       { background: '#ffffff', backgroundImage: pic('banner-live-head', '直播精选', 710, 90) },
@@ -526,7 +419,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
     block(
       'service',
       { right: 4, bottom: 18, opacity: 90 },
-      { type: 'phone', image: pic('service-phone', '电话', 120, 120), phoneNum: '400-800-1234' },
+      { type: 'phone', image: '/static/imgs/service-phone.png', phoneNum: '400-820-1234' },
       null,
     ),
     block('shiPinLive', { right: 4, bottom: 30, opacity: 100 }, {}, null),
@@ -547,7 +440,7 @@ function gallery(pic: Pic, now: number, coupons: unknown[]): DiyPage {
 }
 
 /** Variants of the content blocks. */
-function variants(pic: Pic): DiyPage {
+function variants(pic: Pic, source: PageSource): DiyPage {
   const titleStyle = (type: number) => ({
     ...box('#f5f5f5', 5, 10, 0, '#ffffff', 6, 6),
     type,
@@ -587,9 +480,10 @@ function variants(pic: Pic): DiyPage {
       null,
     ),
   )
-  const grid = Array.from({ length: 5 }, (_, i) => ({
-    imgUrl: pic(`grid-${i + 1}`, ['口红', '面霜', '香水', '面膜', '精华'][i], 240, 240),
-    linkUrl: `/pages/product/detail/detail?productId=${601 + i}`,
+  // Pictures of the mall's care products, each opening its product.
+  const grid = productCards(source.shelves, [26, 27, 28, 29, 30]).map((p) => ({
+    imgUrl: p.productImage,
+    linkUrl: `/pages/product/detail/detail?productId=${p.productId}`,
   }))
   return {
     page: {
@@ -621,53 +515,39 @@ function variants(pic: Pic): DiyPage {
           display: 2,
         },
         {},
-        [
-          { articleId: 1, articleTitle: '五一出游清单：十件让旅途更轻松的好物' },
-          { articleId: 2, articleTitle: '新人专享：注册即送 50 元优惠券礼包' },
-          { articleId: 3, articleTitle: '如何挑选一口好锅？看完这篇就懂了' },
-        ],
+        headlines(source, [1, 9, 17]),
       ),
       block('special', { ...box(), image: '', display: 1 }, {}, []),
-      block('article', { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), display: 20 }, {}, [
-        {
-          articleId: 6,
-          articleTitle: '夏季防晒指南：SPF 与 PA 到底怎么看',
-          filePath: null,
-          actualViews: 3021,
-          createTime: '2024-05-02 08:00:00',
-        },
-        {
-          articleId: 7,
-          articleTitle: '厨房收纳的 7 个小技巧',
-          filePath: null,
-          actualViews: 455,
-          createTime: '2024-04-30 20:10:00',
-        },
-      ]),
+      block(
+        'article',
+        { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), display: 20 },
+        {},
+        articleRows(source, [8, 11]),
+      ),
       block('imageSingle', { ...box('#f5f5f5', 5, 10, 20, '#ffffff', 10, 10) }, {}, [
         { imgUrl: pic('banner-d', '夏日清凉', 750, 300), linkUrl: '/pages/product/list/list' },
         { imgUrl: pic('banner-e', '冰爽一夏', 750, 300), linkUrl: '/pages/product/list/list' },
       ]),
-      ...shelfVariants(pic, Math.floor(Date.now() / 1000)),
+      ...shelfVariants(pic, source),
     ],
   }
 }
 
 /** Variants of the shelves and link blocks: other product layouts, a flash sale still to come, other icon sets. */
-function shelfVariants(pic: Pic, now: number): DiyBlock[] {
+function shelfVariants(pic: Pic, source: PageSource): DiyBlock[] {
   const show = { productName: 1, sellingPoint: 1, productSales: 1, productPrice: 1, linePrice: 1 }
   return [
     block(
       'product',
       { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), display: 'list', column: 1, show },
       {},
-      products(pic),
+      productCards(source.shelves, SHELF),
     ),
     block(
       'product',
       { ...box('#f5f5f5', 0, 10, 5, '#ffffff', 6, 6), display: 'slide', column: 3, show },
       {},
-      products(pic),
+      productCards(source.shelves, SHELF),
     ),
     block(
       'seckillProduct',
@@ -698,20 +578,7 @@ function shelfVariants(pic: Pic, now: number): DiyBlock[] {
         productLineBtnColor: '#ffffff',
       },
       { title: '明日秒杀', more: '抢先看', btntext: '提醒我' },
-      {
-        startTime: now + 30 * 3600,
-        endTime: now + 32 * 3600,
-        productList: [
-          {
-            productId: 203,
-            filePath: pic('product-203', '破壁机'),
-            productName: '静音破壁机 1.75L 预约加热',
-            saleRate: 0,
-            seckillPrice: '399.00',
-            productPrice: '699.00',
-          },
-        ],
-      },
+      seckillShelf(source.shelves, [22]),
     ),
     block('order', { ...box('#f5f5f5', 5, 10, 5, '#ffffff', 6, 6), type: 5 }, {}, null),
     block('order', { ...box('#f5f5f5', 0, 10, 5, '#ffffff', 6, 6), type: 9 }, {}, null),
@@ -725,9 +592,9 @@ function shelfVariants(pic: Pic, now: number): DiyBlock[] {
 }
 
 /**
- * The designed pages by id; built afresh on every call. `now` is the time in Unix seconds; `coupons` are the
- * coupon block's records with the asking user's claim state.
+ * The designed pages by id; built afresh on every call. `coupons` are the coupon block's records with the
+ * asking user's claim state.
  */
-export function designedPages(pic: Pic, now: number, coupons: unknown[]): Record<string, DiyPage> {
-  return { '10': gallery(pic, now, coupons), '11': variants(pic) }
+export function designedPages(pic: Pic, source: PageSource, coupons: unknown[]): Record<string, DiyPage> {
+  return { '10': gallery(pic, source, coupons), '11': variants(pic, source) }
 }

@@ -1,10 +1,18 @@
 // The mall's designed home page, its home push and its articles, as the back office sends them.
 //
-// The home is built per request: the flash sale's times stay relative to the moment it is asked for, and the
-// coupons carry the asking user's claim state.
+// The home is built per request from the catalogue (mock/data/shelves.ts), so its shelves show the products'
+// own prices and the flash sale's own times, and the coupons carry the asking user's claim state.
 
 import type { DiyBlock, DiyPage } from '../../src/types/diy'
 import type { ArticleCategory, ArticleDetail, ArticleSummary, HomePushSetting } from '../../src/types/home'
+import {
+  assembleShelf,
+  bargainShelf,
+  previewCards,
+  productCards,
+  seckillShelf,
+  type ShelfSource,
+} from './shelves'
 
 /** Address of a generated picture: name, short label, and optionally its size. */
 export type Pic = (name: string, label?: string, w?: number, h?: number) => string
@@ -42,40 +50,8 @@ function block(
   return { type, style, params, data }
 }
 
-/**
- * Products of the home's shelf, as the catalogue has them (same ids, names and prices, so a card opens its
- * product): [id, name, selling point, picture label, sales, price, line price].
- */
-const SHELF: Array<[number, string, string, string, number, string, string]> = [
-  [
-    1,
-    '青瓷手绘功夫茶具套装 家用客厅整套茶杯茶壶',
-    '手绘青瓷，温润如玉',
-    '青瓷茶具',
-    2318,
-    '168.00',
-    '398.00',
-  ],
-  [12, '手工锤纹铁壶 1.2L', '老铁匠手工锻打', '铁壶', 436, '459.00', '699.00'],
-  [3, '全棉磨毛四件套 简约纯色 亲肤保暖', '亲肤透气，不起球', '四件套', 862, '299.00', '499.00'],
-  [17, '快充移动电源 20000mAh', '双向快充，可上飞机', '移动电源', 5210, '129.00', '169.00'],
-  [30, '新中式香薰蜡烛礼盒', '无烟助眠，持久留香', '香薰', 1750, '128.00', '168.00'],
-  [31, '手冲咖啡壶套装 细口', '304 不锈钢，新手友好', '咖啡壶', 1289, '239.00', '319.00'],
-]
-
-export function shelfProducts(pic: Pic) {
-  return SHELF.map(
-    ([productId, productName, sellingPoint, label, productSales, productPrice, linePrice]) => ({
-      productId,
-      productImage: pic(`product-${productId}-1`, label),
-      productName,
-      sellingPoint,
-      productSales,
-      productPrice,
-      linePrice,
-    }),
-  )
-}
+/** Products of the home's product shelf. */
+const SHELF = [1, 12, 3, 17, 30, 31]
 
 const ACTIVITY_CARD = {
   bgimage: '',
@@ -94,7 +70,7 @@ const ACTIVITY_CARD = {
 }
 
 /** The home page: a shop's front with every kind of block a home carries. */
-export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage {
+export function homePage(pic: Pic, shelves: ShelfSource, coupons: HomeCoupon[]): DiyPage {
   const items: DiyBlock[] = [
     block(
       'banner',
@@ -102,7 +78,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
       {},
       [
         {
-          imgUrl: pic('banner-tea', '春茶上新 · 满199减30'),
+          imgUrl: pic('banner-tea', '春茶上新 · 满199减20'),
           linkUrl: '/pages/product/detail/detail?productId=1',
         },
         { imgUrl: pic('banner-home-life', '家居好物节'), linkUrl: '/pages/diy-page/diy-page?pageId=10' },
@@ -176,7 +152,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
       { ...box('#ffffff', 0, 10, 6, '#fff6f0', 16, 16), textColor: '#ff5704', padding: 20 },
       {
         icon: pic('notice-icon', '公告', 64, 64),
-        text: '春茶节火热进行中：全场满 199 减 30，新人首单包邮，活动截止本月底！',
+        text: '春茶节火热进行中：自营店满 199 减 20，满 99 元包邮，活动截止本月底！',
         linkUrl: '/pages/article/detail/detail?articleId=1',
       },
       null,
@@ -214,34 +190,13 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
         productLineBtnColor: '#ffffff',
       },
       { title: '限时秒杀', more: '更多', btntext: '马上抢' },
-      {
-        startTime: now - 1800,
-        endTime: now + 3 * 3600 + 42 * 60,
-        productList: [
-          {
-            productId: 4,
-            filePath: pic('product-4-1', '西湖龙井'),
-            productName: '明前西湖龙井 特级 250g 礼盒装',
-            saleRate: 72,
-            seckillPrice: '299.00',
-            productPrice: '368.00',
-          },
-          {
-            productId: 5,
-            filePath: pic('product-5-1', '运动手环'),
-            productName: '智能运动手环 7 血氧心率监测',
-            saleRate: 41,
-            seckillPrice: '199.00',
-            productPrice: '249.00',
-          },
-        ],
-      },
+      seckillShelf(shelves, [4, 5]),
     ),
     block('window', { ...box('#f5f5f5', 5, 10, 0, '#ffffff', 0, 0), layout: -1 }, {}, [
       { imgUrl: pic('window-tea', '茗茶', 400, 400), linkUrl: '/pages/product/list/list?categoryId=1' },
-      { imgUrl: pic('window-home', '家居', 400, 200), linkUrl: '/pages/product/list/list?categoryId=2' },
-      { imgUrl: pic('window-kitchen', '厨房', 200, 200), linkUrl: '/pages/product/list/list?categoryId=3' },
-      { imgUrl: pic('window-digital', '数码', 200, 200), linkUrl: '/pages/product/list/list?categoryId=4' },
+      { imgUrl: pic('window-home', '家居', 400, 200), linkUrl: '/pages/product/list/list?categoryId=3' },
+      { imgUrl: pic('window-kitchen', '厨房', 200, 200), linkUrl: '/pages/product/list/list?categoryId=303' },
+      { imgUrl: pic('window-digital', '数码', 200, 200), linkUrl: '/pages/product/list/list?categoryId=2' },
     ]),
     block(
       'assembleProduct',
@@ -259,34 +214,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
         productLineBtnColor: '#ffffff',
       },
       { title: '拼团购', more: '更多', btntext: '去拼团' },
-      {
-        productList: [
-          {
-            assembleProductId: 31,
-            filePath: pic('product-31', '坚果礼盒'),
-            assembleNum: 2,
-            productName: '每日坚果礼盒 30 袋',
-            assemblePrice: '79.00',
-            productPrice: '128.00',
-          },
-          {
-            assembleProductId: 32,
-            filePath: pic('product-32', '蜂蜜'),
-            assembleNum: 3,
-            productName: '土蜂蜜 500g 玻璃瓶',
-            assemblePrice: '39.90',
-            productPrice: '68.00',
-          },
-          {
-            assembleProductId: 33,
-            filePath: pic('product-33', '挂耳咖啡'),
-            assembleNum: 5,
-            productName: '挂耳咖啡 50 片装',
-            assemblePrice: '59.00',
-            productPrice: '99.00',
-          },
-        ],
-      },
+      assembleShelf(shelves),
     ),
     block(
       'bargainProduct',
@@ -299,34 +227,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
         bgSales: 'rgba(0, 0, 0, 0.45)',
       },
       { title: '砍价专区', more: '更多' },
-      {
-        productList: [
-          {
-            bargainProductId: 41,
-            filePath: pic('product-41', '空气炸锅'),
-            totalSales: 328,
-            productName: '可视空气炸锅 5L',
-            bargainPrice: '0.00',
-            productPrice: '299.00',
-          },
-          {
-            bargainProductId: 42,
-            filePath: pic('product-42', '加湿器'),
-            totalSales: 96,
-            productName: '静音加湿器 4L',
-            bargainPrice: '19.90',
-            productPrice: '159.00',
-          },
-          {
-            bargainProductId: 43,
-            filePath: pic('product-43', '台灯'),
-            totalSales: 215,
-            productName: '护眼台灯 无频闪',
-            bargainPrice: '9.90',
-            productPrice: '189.00',
-          },
-        ],
-      },
+      bargainShelf(shelves),
     ),
     block(
       'previewProduct',
@@ -342,29 +243,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
         bgTag: '#1774ff',
       },
       { title: '新品预告', more: '更多' },
-      [
-        {
-          productId: 8,
-          productImage: pic('product-8-1', '折叠屏'),
-          productName: 'X Fold 折叠屏手机 新品首发',
-          productPrice: '7999.00',
-          linePrice: '8999.00',
-        },
-        {
-          productId: 18,
-          productImage: pic('product-18-1', '蓝牙音箱'),
-          productName: '桌面蓝牙音箱 复古木纹',
-          productPrice: '269.00',
-          linePrice: '359.00',
-        },
-        {
-          productId: 25,
-          productImage: pic('product-25-1', '双肩包'),
-          productName: '轻便双肩通勤背包',
-          productPrice: '199.00',
-          linePrice: '269.00',
-        },
-      ],
+      previewCards(shelves, [8]),
     ),
     block(
       'appLive',
@@ -432,7 +311,7 @@ export function homePage(pic: Pic, now: number, coupons: HomeCoupon[]): DiyPage 
         show: { productName: 1, sellingPoint: 1, productSales: 1, productPrice: 1, linePrice: 1 },
       },
       {},
-      shelfProducts(pic),
+      productCards(shelves, SHELF),
     ),
     block(
       'service',
@@ -506,7 +385,7 @@ export interface FixtureArticle extends ArticleSummary {
 }
 
 const TITLES: Array<[number, string, string, boolean]> = [
-  [1, '春茶节开幕：全场满 199 减 30', '活动规则、领券方式和发货时间一文看懂', true],
+  [1, '春茶节开幕：自营店满 199 减 20', '活动规则、领券方式和发货时间一文看懂', true],
   [2, '如何挑选一把好用的手冲壶', '从壶嘴、容量到材质，新手也能选对', true],
   [3, '卧室换季指南：床品怎么选', '棉、麻、天丝各有什么特点', true],
   [4, '绿茶、白茶、乌龙，怎么泡才好喝', '水温和时间是关键', true],
@@ -548,7 +427,7 @@ export function articles(pic: Pic): FixtureArticle[] {
           ? `<p><img src="${pic(`article-${articleId}`, articleTitle.slice(0, 4), 690, 390)}"></p>`
           : '') +
         `<h3>要点</h3><ul><li>先看需求，再看价格</li><li>认准正品与售后</li><li>有疑问随时联系客服</li></ul>` +
-        `<p>更多内容请关注<a href="https://example.com/mall">栖木集商城资讯</a>。</p>`,
+        `<p>更多内容请到首页「商城资讯」查看。</p>`,
     }
   })
 }

@@ -2,10 +2,13 @@
 
 import { designedPages } from '../data/diy-pages'
 import type { Pic } from '../data/diy-pages'
+import { articles } from '../data/home'
 import { refuse } from '../router'
 import type { Router } from '../router'
 import type { State } from '../state'
 import { couponMemory, couponState } from './coupon'
+import { shelfSource } from './shelf-source'
+import { storeMemory } from './store'
 
 /** The mall's coupons the gallery's coupon block offers, in its order. */
 const GALLERY_COUPONS = [2, 3, 1, 4]
@@ -16,6 +19,7 @@ export function register(r: Router, state: State): void {
     const size = [w ? `w=${w}` : '', h ? `h=${h}` : ''].filter(Boolean).join('&')
     return size ? url + (url.includes('?') ? '&' : '?') + size : url
   }
+  const allArticles = articles(pic)
 
   r.get('index/diy', (ctx) => {
     const memory = couponMemory(state)
@@ -24,7 +28,8 @@ export function register(r: Router, state: State): void {
       return coupon ? [{ ...coupon, state: couponState(state, ctx.user?.userId, id) }] : []
     })
     const id = String(ctx.params.pageId ?? '').trim()
-    const page = designedPages(pic, Math.floor(Date.now() / 1000), coupons)[id]
+    const source = { shelves: shelfSource(state), stores: storeMemory(state).stores, articles: allArticles }
+    const page = designedPages(pic, source, coupons)[id]
     return page ? { page } : refuse('页面不存在')
   })
 }

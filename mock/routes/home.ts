@@ -10,6 +10,7 @@
 import { ARTICLE_CATEGORIES, SERVICE, articleDetail, articles, homePage, homePush } from '../data/home'
 import type { HomeCoupon, Pic } from '../data/home'
 import { SEED_COUPONS, couponMemory, couponState } from './coupon'
+import { shelfSource } from './shelf-source'
 import { expired, ok, refuse } from '../router'
 import type { Router } from '../router'
 import type { State } from '../state'
@@ -43,7 +44,7 @@ export function register(r: Router, state: State): void {
       state: couponState(state, userId, c.couponId),
     }))
     return {
-      page: homePage(pic, Math.floor(Date.now() / 1000), coupons),
+      page: homePage(pic, shelfSource(state), coupons),
       service: SERVICE,
       setting: { homepush: homePush(state.homepushType, pic) },
     }

@@ -123,8 +123,8 @@ describe('checkout previews', () => {
     })
     expect(deposit.data.orderData).toMatchObject({
       money: '100.00',
-      balancePayment: '516.00',
-      reduceMoney: '10.00',
+      balancePayment: '436.00',
+      reduceMoney: '80.00',
     })
     const bargain = await call('plus/bargain/order/toBuy', {
       bargainProductId: 6001,
@@ -205,7 +205,7 @@ describe('orders and payment', () => {
     expect((await call('plus/advance/order/pay', { orderId, payType: 0, useBalance: 1 })).data.payType).toBe(
       10,
     )
-    expect((await call('plus/advance/order/toPay', { orderId }, 'GET')).data.payPrice).toBe('258.00')
+    expect((await call('plus/advance/order/toPay', { orderId }, 'GET')).data.payPrice).toBe('218.00')
     expect((await call('user/order/pay', { orderId, payType: 0, useBalance: 1 })).code).toBe(1)
     expect((await call('user/order/pay', { orderId, payType: 0, useBalance: 1 })).code).toBe(0)
   })

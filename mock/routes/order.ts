@@ -37,6 +37,7 @@ import { randomUUID } from 'node:crypto'
 import type { AddressRecord, CouponRecord, PickupStore } from '../../src/types/order'
 import { catalogMemory, dateTimeText, findProduct, findShop, onSale } from '../data/catalog'
 import type { FixtureProduct, FixtureSku } from '../data/catalog'
+import type { AssembleOffer, BargainOffer } from '../data/shelves'
 import { Reply, expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
 import { loadData } from '../state'
@@ -75,24 +76,23 @@ interface CheckoutData {
       productId: number
       skus: Array<ActivitySku & { pointProductSkuId: number; points: number; payPrice: string }>
     }>
-    bargain: Array<{
-      bargainProductId: number
-      productId: number
-      skus: Array<ActivitySku & { bargainProductSkuId: number }>
-    }>
+    bargain: Array<
+      BargainOffer & {
+        skus: Array<ActivitySku & { bargainProductSkuId: number }>
+      }
+    >
     bargainTasks: Array<{
       bargainTaskId: number
       userId: number
       bargainProductId: number
       actualPrice: string
     }>
-    assemble: Array<{
-      assembleProductId: number
-      productId: number
-      skus: Array<ActivitySku & { assembleProductSkuId: number; assemblePrice: string }>
-    }>
+    assemble: Array<
+      Omit<AssembleOffer, 'skus'> & {
+        skus: Array<ActivitySku & { assembleProductSkuId: number; assemblePrice: string }>
+      }
+    >
   }
-  advance: { reduceMoney: string }
 }
 
 export interface OrderLine {
@@ -312,13 +312,14 @@ function resolve(state: State, mode: Mode, p: Record<string, unknown>, user: Use
       if (!entry || entry.specSkuId !== keyText(p.productSkuId)) throw new Refusal('请选择商品规格')
       const line = plain(product, skuOf(product, p.productSkuId), quantity(p.productNum))
       checkStock(line, entry.advanceStock)
-      const reduceCents = cents(rules.advance.reduceMoney)
+      // The deposit takes `advancePrice` off each piece's balance, as the product page announces it.
+      const reduceCents = cents(entry.advancePrice)
       return {
         lines: [line],
         orderSource: 80,
         advance: {
           depositCents: cents(adv.money),
-          balanceCents: Math.max(0, line.priceCents - cents(entry.advancePrice) - reduceCents),
+          balanceCents: Math.max(0, line.priceCents - reduceCents),
           reduceCents,
           endTime: adv.endTime,
         },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PagedList, ProductSummary } from '../../src/types'
 import type { ProductDetailReply } from '../../src/types/product'
+import { addNoSpecsProduct } from '../data/catalog'
 import { createFixtureFetch } from '../inProcess'
 import { FIXTURE_BUYER } from './product'
 
@@ -66,7 +67,7 @@ describe('product detail', () => {
   it.each([
     [2, { specType: 10, limitNum: 2, seckill: null, advance: null }],
     [4, { seckill: { seckillSku: [{ seckillPrice: '268.00', productSku: { specSkuId: '0' } }] } }],
-    [6, { advance: { money: '50.00', sku: [{ advancePrice: '30.00', productSku: { specSkuId: '0' } }] } }],
+    [6, { advance: { money: '50.00', sku: [{ advancePrice: '80.00', productSku: { specSkuId: '0' } }] } }],
     [8, { isPreview: 1 }],
     [9, { isVirtual: 1 }],
   ])('product %i is of its kind', async (productId, shape) => {
@@ -74,6 +75,8 @@ describe('product detail', () => {
   })
 
   it('a multi-spec product whose specs are not set has no spec model; an unknown product is refused', async () => {
+    expect((await detail(11)).data.specData).not.toBeNull()
+    addNoSpecsProduct(fixture.state)
     expect((await detail(11)).data).toMatchObject({ detail: { specType: 20 }, specData: null })
     expect(await detail(999)).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
   })

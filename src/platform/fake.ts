@@ -6,7 +6,7 @@ import { createFakeScan } from './scan'
 import { createFakePayment } from './payment'
 import { createFakeAuth } from './auth'
 import { createHttp, type FetchLike } from './http'
-import { createNavigator, memoryHistory, type RouteDef } from './navigation'
+import { createNavigator, memoryHistory, type OverlayHost, type RouteDef } from './navigation'
 import { createStorage, memoryBackend } from './storage'
 import { APP_VERSION, APP_VERSION_CODE, type SystemApi, type SystemInfo } from './system'
 import { createTabBar } from './tabbar'
@@ -25,6 +25,8 @@ export function createFakeUi(opts: { autoClose?: boolean } = {}) {
   const modals: FakeModal[] = []
   const toasts: ToastOptions[] = []
   const log: string[] = []
+  const overlayListeners: ((open: number) => void)[] = []
+  const overlaysChanged = () => overlayListeners.forEach((cb) => cb(modals.length))
   let loading = false
   const ui: UiApi & {
     modals: FakeModal[]
@@ -47,17 +49,29 @@ export function createFakeUi(opts: { autoClose?: boolean } = {}) {
           opts: o,
           close(r = {}) {
             const i = modals.indexOf(m)
-            if (i >= 0) modals.splice(i, 1)
+            if (i < 0) return
+            modals.splice(i, 1)
+            overlaysChanged()
             const confirm = r.confirm ?? !r.cancel
             resolve({ confirm, cancel: !confirm })
           },
         }
         modals.push(m)
+        overlaysChanged()
         if (opts.autoClose) queueMicrotask(() => m.close())
       })
     },
     closeModal(r) {
       modals[0]?.close(r)
+    },
+    // The open modals stand for the browser's queue: the oldest is the one shown.
+    closeOverlay() {
+      const m = modals[0]
+      m?.close({ cancel: true })
+      return Boolean(m)
+    },
+    onOverlayChange(cb) {
+      overlayListeners.push(cb)
     },
     showToast(o) {
       log.push(`toast:${o.title}`)
@@ -116,9 +130,10 @@ export function createFakeNav(
   load: (route: string) => Promise<Component> = async () => Blank,
   hash = '',
   autoMount = true,
+  overlays?: OverlayHost,
 ) {
   const history = memoryHistory(hash)
-  const nav = createNavigator({ routes, load, history, autoMount })
+  const nav = createNavigator({ routes, load, history, autoMount, overlays })
   return Object.assign(nav, { history })
 }
 
@@ -145,7 +160,7 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
   const ui = createFakeUi(o.ui)
   const system = createFakeSystem(o.system)
   const tabBar = createTabBar()
-  const nav = createFakeNav(o.routes ?? [], o.load, '', o.autoMount ?? true)
+  const nav = createFakeNav(o.routes ?? [], o.load, '', o.autoMount ?? true, ui)
   const http = createHttp(
     o.fetch ??
       (async () => {

@@ -86,4 +86,6 @@ export const payment = delegate('payment')
 export const auth = delegate('auth')
 
 export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'
+export { setNavigationBarColor, navigationBarColor } from './title-bar'
+export type { TitleBarColor } from './title-bar'
 export type { Query } from './url'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserMedia, type ChooseImageOptions } from './media'
+import { PRESUMED_CANCEL_MS, browserMedia, type ChooseImageOptions } from './media'
 
 /** Calls chooseImage and hands back the hidden input it clicked. */
 function choose(opts: ChooseImageOptions) {
@@ -52,22 +52,32 @@ describe('the browser picker', () => {
     expect(input.isConnected).toBe(false)
   })
 
-  it('counts the page getting focus back with nothing chosen as a cancel where there is no cancel event', async () => {
+  it.each([
+    ['a second', 1000],
+    ['ten seconds', 10_000],
+    ['just before the silence counts as a cancel', PRESUMED_CANCEL_MS - 1],
+  ])('takes a choice that arrives %s after the page got its focus back', async (_label, after) => {
     vi.useFakeTimers()
     const { result, input } = choose({ count: 9 })
     window.dispatchEvent(new Event('focus'))
-    vi.advanceTimersByTime(1000)
-    await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
-    expect(input.isConnected).toBe(false)
+    vi.advanceTimersByTime(after)
+    pick(input, [image('late.png')])
+    expect((await result).tempFiles.map((f) => f.name)).toEqual(['late.png'])
   })
 
-  it('takes a choice that arrives just after the focus', async () => {
+  it('takes a long silence after the focus came back for a cancel, and still hands over a choice that comes after it', async () => {
     vi.useFakeTimers()
-    const { result, input } = choose({ count: 9 })
+    const late: string[][] = []
+    const { result, input } = choose({
+      count: 9,
+      onLateChoice: (res) => late.push(res.tempFiles.map((f) => f.name)),
+    })
     window.dispatchEvent(new Event('focus'))
-    vi.advanceTimersByTime(300)
-    pick(input, [image('late.png')])
-    vi.advanceTimersByTime(1000)
-    expect((await result).tempFiles.map((f) => f.name)).toEqual(['late.png'])
+    vi.advanceTimersByTime(PRESUMED_CANCEL_MS)
+    await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(input.isConnected).toBe(true)
+    pick(input, [image('very-late.png')])
+    expect(late).toEqual([['very-late.png']])
+    expect(input.isConnected).toBe(false)
   })
 })

@@ -8,6 +8,11 @@ export interface ChooseImageOptions {
   count: number
   sizeType?: ImageSize[]
   sourceType?: ImageSource[]
+  /**
+   * Images chosen after the choice was already taken for a cancel. Where the browser does not say that its
+   * picker was closed, a long silence is taken for a cancel; a choice that still comes is handed over here.
+   */
+  onLateChoice?: (result: ChooseImageResult) => void
 }
 
 export interface ChosenImage {
@@ -49,15 +54,25 @@ function toResult(files: Blob[], count: number, objectUrl: (b: Blob) => string):
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
+/** How long a picker may stay silent after the page got its focus back before it is taken for closed. */
+export const PRESUMED_CANCEL_MS = 30_000
+
 /**
  * The browser's picker: a hidden file input, clicked at once so the click still counts as the user's tap (call
  * chooseImage from the tap, or from what the tap mounts, without waiting on anything first). Without `capture`
- * a phone offers both the album and the camera. A closed picker is detected by the input's `cancel` event, or,
- * where that does not exist, by the page getting focus back with no file chosen.
+ * a phone offers both the album and the camera.
+ *
+ * A cancel is the input's own `cancel` event. Where a browser has none, the picker counts as closed only when
+ * no choice has come long after the page got its focus back (phones hand chosen photos over late, after
+ * copying them); a choice that comes after that still goes to `onLateChoice`, so none is ever dropped.
  */
 export function browserMedia(): MediaApi {
+  // A picker taken for closed keeps listening for a late choice until the next one opens.
+  let lingering: (() => void) | null = null
   return {
     chooseImage(opts) {
+      lingering?.()
+      lingering = null
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
         input.type = 'file'
@@ -66,30 +81,48 @@ export function browserMedia(): MediaApi {
         const sources = opts.sourceType ?? ['album', 'camera']
         if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
         input.style.display = 'none'
-        let settled = false
-        let focusTimer: ReturnType<typeof setTimeout> | undefined
-        const finish = (files: File[] | null) => {
-          if (settled) return
-          settled = true
-          clearTimeout(focusTimer)
+        let presumed = false
+        let silence: ReturnType<typeof setTimeout> | undefined
+        const result = (files: File[]) => toResult(files, opts.count, (b) => URL.createObjectURL(b))
+        const cleanUp = () => {
+          clearTimeout(silence)
           window.removeEventListener('focus', onFocus)
+          input.removeEventListener('change', onChange)
+          input.removeEventListener('cancel', onCancel)
           input.remove()
-          if (!files || files.length === 0) reject(CANCEL)
-          else resolve(toResult(files, opts.count, (b) => URL.createObjectURL(b)))
+          if (lingering === cleanUp) lingering = null
+        }
+        const onChange = () => {
+          const files = input.files ? [...input.files] : []
+          cleanUp()
+          if (presumed) {
+            if (files.length > 0) opts.onLateChoice?.(result(files))
+          } else if (files.length === 0) reject(CANCEL)
+          else resolve(result(files))
+        }
+        const onCancel = () => {
+          cleanUp()
+          if (!presumed) reject(CANCEL)
         }
         const onFocus = () => {
-          // The change event follows the focus shortly when a file was chosen.
-          clearTimeout(focusTimer)
-          focusTimer = setTimeout(() => finish(input.files?.length ? [...input.files] : null), 1000)
+          clearTimeout(silence)
+          silence = setTimeout(() => {
+            if (input.files?.length) return onChange()
+            presumed = true
+            window.removeEventListener('focus', onFocus)
+            lingering = cleanUp
+            reject(CANCEL)
+          }, PRESUMED_CANCEL_MS)
         }
-        input.addEventListener('change', () => finish(input.files ? [...input.files] : []))
-        input.addEventListener('cancel', () => finish(null))
+        input.addEventListener('change', onChange)
+        input.addEventListener('cancel', onCancel)
         window.addEventListener('focus', onFocus)
         document.body.appendChild(input)
         try {
           input.click()
         } catch {
-          finish(null)
+          cleanUp()
+          reject(CANCEL)
         }
       })
     },
@@ -107,10 +140,16 @@ export function createFakeMedia() {
     calls: ChooseImageOptions[]
     /** Scripts the outcome of the next chooseImage calls, in order. */
     script(...next: FakeChoice[]): void
+    /** Files chosen after the last call was taken for a cancel: handed to its `onLateChoice`. */
+    chooseLate(files: Blob[]): void
   } = {
     calls,
     script(...next) {
       choices.push(...next)
+    },
+    chooseLate(files) {
+      const last = calls[calls.length - 1]
+      last?.onLateChoice?.(toResult(files, last.count, () => `blob:fake/${++serial}`))
     },
     chooseImage(opts) {
       calls.push(opts)

@@ -65,8 +65,16 @@ export interface HistoryAdapter {
   sync(depth: number, hash: string): void
   /** Called when the user asks to go back one page (browser back button). */
   onBack(cb: () => void): void
-  /** Called when the user opens another address of the app by hand (an edited hash). */
+  /** Called when the user opens another address of the app while it runs (an edited hash, a followed link). */
   onOpen?(cb: (hash: string) => void): void
+}
+
+/** Dialogs and viewers drawn over the pages: the back button closes the top one before it closes a page. */
+export interface OverlayHost {
+  /** Closes the top overlay as a cancel; false when none is open. */
+  closeOverlay(): boolean
+  /** Called with the number of open overlays whenever it changes. */
+  onOverlayChange(cb: (open: number) => void): void
 }
 
 export interface NavigatorOptions {
@@ -78,9 +86,13 @@ export interface NavigatorOptions {
   onTitle?: (title: string) => void
   /** Without a renderer (tests), an opened page counts as mounted at once. */
   autoMount?: boolean
+  overlays?: OverlayHost
 }
 
 export class NavigationError extends Error {}
+
+/** A second open of the page just opened, within this time, is the same tap twice. */
+export const REPEAT_OPEN_MS = 500
 
 let nextId = 1
 
@@ -118,6 +130,10 @@ export function createNavigator(opts: NavigatorOptions) {
   })
   // Operations run one after another: each may wait for a page module to load.
   let queue: Promise<unknown> = Promise.resolve()
+  // Opens queued and not yet shown, and the last one shown, by kind and address: a double tap opens once.
+  const pendingOpens = new Set<string>()
+  let lastOpen: { key: string; id: number; at: number } | null = null
+  let overlaysOpen = 0
 
   const raw = () => state.stack
   const top = (): PageEntry | undefined => raw()[raw().length - 1]
@@ -159,11 +175,18 @@ export function createNavigator(opts: NavigatorOptions) {
     }
   }
 
+  function syncHistory() {
+    const t = top()
+    if (!t) return
+    // An open overlay is one more step back, so the back button closes it even on a single page.
+    opts.history.sync(raw().length + (overlaysOpen > 0 ? 1 : 0), t.fullPath)
+  }
+
   function mirror() {
     const t = top()
     if (!t) return
     if (opts.autoMount && !t.loaded) nav.pageMounted(t)
-    opts.history.sync(raw().length, t.fullPath)
+    syncHistory()
     opts.onTitle?.(t.title.value)
   }
 
@@ -177,6 +200,31 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route, query } = parseUrl(url)
     if (!table.has(route)) throw new NavigationError(`no such route: ${route || '(empty)'}`)
     return { route, query }
+  }
+
+  /**
+   * Runs an open unless it repeats one still waiting to be shown, or the one just shown on top by the same
+   * kind of operation: a quick second tap on a button opens its page once.
+   */
+  function openOnce(kind: string, url: string, op: () => Promise<void>): Promise<void> {
+    const { route, query } = parseUrl(url)
+    if (!table.has(route)) return enqueue(op)
+    const key = kind + ' ' + hashOf(route, query)
+    if (pendingOpens.has(key)) return Promise.resolve()
+    const last = lastOpen
+    if (last?.key === key && top()?.id === last.id && Date.now() - last.at < REPEAT_OPEN_MS) {
+      return Promise.resolve()
+    }
+    pendingOpens.add(key)
+    return enqueue(async () => {
+      try {
+        await op()
+        const t = top()
+        lastOpen = t ? { key, id: t.id, at: Date.now() } : null
+      } finally {
+        pendingOpens.delete(key)
+      }
+    })
   }
 
   async function openTab(route: string, query: Query) {
@@ -202,7 +250,7 @@ export function createNavigator(opts: NavigatorOptions) {
     top,
 
     navigateTo(url: string): Promise<void> {
-      return enqueue(async () => {
+      return openOnce('navigateTo', url, async () => {
         const { route, query } = target(url)
         if (isTab(route)) return openTab(route, query)
         const entry = await makeEntry(route, query)
@@ -213,7 +261,7 @@ export function createNavigator(opts: NavigatorOptions) {
     },
 
     redirectTo(url: string): Promise<void> {
-      return enqueue(async () => {
+      return openOnce('redirectTo', url, async () => {
         const { route, query } = target(url)
         if (isTab(route)) return openTab(route, query)
         const entry = await makeEntry(route, query)
@@ -303,17 +351,33 @@ export function createNavigator(opts: NavigatorOptions) {
     },
   }
 
-  // The back button asks the top page first: a page that answers true keeps itself (and asks the user).
+  opts.overlays?.onOverlayChange((open) => {
+    const changed = open > 0 !== overlaysOpen > 0
+    overlaysOpen = open
+    if (changed) syncHistory()
+  })
+
+  // The back button closes an open dialog or viewer first (as a cancel), and only then the page; the top page
+  // is asked next: a page that answers true keeps itself (and asks the user).
   opts.history.onBack(() => {
+    if (opts.overlays?.closeOverlay()) {
+      syncHistory()
+      return
+    }
     if (fire(top(), 'backPress').some((r) => r === true)) {
       void enqueue(async () => mirror())
       return
     }
     void nav.navigateBack(1)
   })
+  // An address opened while the app runs goes on top of the stack (a tab route switches to its tab), so back
+  // returns to where the user was; one that is no page of the app opens the entry page.
   opts.history.onOpen?.((hash) => {
     const { route } = parseUrl(hash)
-    void nav.reLaunch('/' + (table.has(route) ? hash : entryRouteOf(opts.routes)))
+    nav
+      .navigateTo('/' + (table.has(route) ? hash : entryRouteOf(opts.routes)))
+      .catch((e: unknown) => console.error('opening the address failed', e))
+      .finally(() => void enqueue(async () => mirror()))
   })
   return nav
 }
@@ -322,7 +386,9 @@ export type Navigator = ReturnType<typeof createNavigator>
 
 /**
  * Mirrors the stack in the browser history with one guard entry above the base entry while more than one page
- * is open, so the back button always goes back exactly one page and, on a single page, leaves the app.
+ * (or a page and an overlay) is open, so the back button always goes back exactly one step and, on a single
+ * page, leaves the app. Entries we have left behind above the guard are marked stale: going forward onto one
+ * goes back again.
  */
 export function browserHistory(): HistoryAdapter {
   let guard = window.history.state?.qm === 1
@@ -353,12 +419,23 @@ export function browserHistory(): HistoryAdapter {
 
   window.addEventListener('popstate', (ev) => {
     if (ev.state === null && ignore === 0) {
-      // Not an entry of ours: the address was edited by hand.
-      guard = false
-      open?.(window.location.hash.replace(/^#?\/?/, ''))
+      // Not an entry of ours: an address typed or followed while the app runs, pushed above the current entry.
+      // It becomes the guard, or, above a guard already there, is left stale while we return to that guard;
+      // the navigator then mirrors the page it opens onto the guard.
+      const hash = window.location.hash.replace(/^#?\/?/, '')
+      if (guard) {
+        window.history.replaceState({ qm: 2 }, '')
+        ignore++
+        window.history.back()
+      } else {
+        window.history.replaceState({ qm: 1 }, '')
+        guard = true
+      }
+      open?.(hash)
       return
     }
-    const onGuard = (ev.state as { qm?: number } | null)?.qm === 1
+    const mark = (ev.state as { qm?: number } | null)?.qm
+    const onGuard = mark === 1 || mark === 2
     if (ignore > 0) {
       ignore--
       if (ignore === 0 && wanted) {
@@ -369,7 +446,7 @@ export function browserHistory(): HistoryAdapter {
       return
     }
     if (onGuard) {
-      // Forward onto a guard entry: pages closed by going back cannot come back.
+      // Forward onto a guard or stale entry: pages closed by going back cannot come back.
       ignore++
       window.history.back()
       return
@@ -386,15 +463,27 @@ export function browserHistory(): HistoryAdapter {
   }
 }
 
-/** History for tests: records what would be shown, and lets the test press back. */
+/** History for tests: records what would be shown, and lets the test press back or open an address. */
 export function memoryHistory(initial = '') {
   const log: string[] = []
+  let depth = 0
   let back: (() => void) | null = null
+  let open: ((hash: string) => void) | null = null
   return {
     initialHash: () => initial,
-    sync: (_depth: number, hash: string) => void log.push(hash),
+    sync(d: number, hash: string) {
+      depth = d
+      log.push(hash)
+    },
     onBack: (cb: () => void) => void (back = cb),
+    onOpen: (cb: (hash: string) => void) => void (open = cb),
     pressBack: () => back?.(),
+    /** The user edits the address, or follows a link of the app, while it runs. */
+    openAddress: (hash: string) => open?.(hash.replace(/^#?\/?/, '')),
+    /** Steps back the history holds: the pages, and one more while an overlay is open. */
+    get depth() {
+      return depth
+    },
     log,
   }
 }

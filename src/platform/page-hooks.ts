@@ -31,7 +31,7 @@ export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
-/** Fired when the page is scrolled to within 50 px of its end. */
+/** Fired once for each end of the page that comes within 50 px of view, by scrolling or as the content grows. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onShareAppMessage = (fn: (e?: { from?: string }) => ShareContent | void) =>

@@ -30,6 +30,8 @@ export interface ShareOptions {
   summary?: string
   /** The web page's address (type 0). */
   href?: string
+  /** The shared page's route with its query ("/pages/…?…"); a browser passes on that page of this app. */
+  pagePath?: string
   imageUrl?: string
   miniProgram?: MiniProgramCard
 }
@@ -44,9 +46,20 @@ export interface ShareApi {
   share(options: ShareOptions): Promise<ShareResult>
 }
 
-/** The link a browser can pass on for a share. */
-export function shareLink(options: ShareOptions): string {
+/**
+ * The link a browser passes on for a share: the shared page in this app as it runs here (its route in the
+ * address's hash), else the share's own web address.
+ */
+export function shareLink(options: ShareOptions, appAddress = currentAppAddress()): string {
+  const path = options.pagePath?.trim().replace(/^\/+/, '')
+  if (path && appAddress) return appAddress + '#/' + path
   return options.type === 5 ? (options.miniProgram?.webUrl ?? '') : (options.href ?? '')
+}
+
+/** This app's address without its hash: where a shared route opens. */
+function currentAppAddress(): string {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return ''
+  return location.origin + location.pathname
 }
 
 export function browserShare(): ShareApi {

@@ -33,11 +33,15 @@ export interface SystemApi {
   exitApp(): void
 }
 
-export function platformFromUserAgent(ua: string): string {
+/**
+ * The platform name from the user agent. An iPad's browser may ask for desktop pages and then names itself
+ * "Macintosh": a Mac with a touch screen of several points is such an iPad.
+ */
+export function platformFromUserAgent(ua: string, maxTouchPoints = 0): string {
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
   if (/Android/i.test(ua)) return 'android'
   if (/Windows/i.test(ua)) return 'windows'
-  if (/Macintosh|Mac OS X/i.test(ua)) return 'mac'
+  if (/Macintosh|Mac OS X/i.test(ua)) return maxTouchPoints > 1 ? 'ios' : 'mac'
   if (/Linux|X11/i.test(ua)) return 'linux'
   return 'other'
 }
@@ -63,7 +67,7 @@ export function browserSystem(): SystemApi {
   const info = (): SystemInfo => {
     const insets = readInsets()
     return {
-      platform: platformFromUserAgent(navigator.userAgent),
+      platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
       statusBarHeight: insets.top,
       safeAreaInsets: insets,
       windowWidth: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),

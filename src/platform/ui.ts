@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   closeToast,
   showDialog,
   showImagePreview,
@@ -7,6 +8,7 @@ import {
   showToast as vantToast,
 } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
+import type { OverlayHost } from './navigation'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -34,7 +36,8 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-export interface UiApi {
+/** Besides these, the open dialog and picture viewer are overlays the back button closes (as a cancel). */
+export interface UiApi extends OverlayHost {
   showModal(opts: ModalOptions): Promise<ModalResult>
   showToast(opts: ToastOptions): void
   hideToast(): void
@@ -50,24 +53,63 @@ export function browserUi(): UiApi {
   let toast: ToastWrapperInstance | null = null
   // The dialog is a single instance: a second modal waits until the one before it is closed.
   let modalQueue: Promise<unknown> = Promise.resolve()
+  // What is open over the pages, newest last. vant would close these by itself on a history step without
+  // telling us (the modal's promise would never settle); the navigator closes them through `closeOverlay`.
+  const overlays: { close(): void }[] = []
+  const listeners: ((open: number) => void)[] = []
+  let viewer: { close(): void } | null = null
 
-  async function modal(opts: ModalOptions): Promise<ModalResult> {
-    try {
-      await showDialog({
+  function opened(o: { close(): void }) {
+    overlays.push(o)
+    for (const cb of [...listeners]) cb(overlays.length)
+  }
+
+  function closed(o: { close(): void }) {
+    const i = overlays.indexOf(o)
+    if (i < 0) return
+    overlays.splice(i, 1)
+    for (const cb of [...listeners]) cb(overlays.length)
+  }
+
+  function modal(opts: ModalOptions): Promise<ModalResult> {
+    return new Promise<ModalResult>((resolve) => {
+      const overlay = {
+        close() {
+          closeDialog()
+          settle(false)
+        },
+      }
+      const settle = (confirm: boolean) => {
+        if (!overlays.includes(overlay)) return
+        closed(overlay)
+        resolve({ confirm, cancel: !confirm })
+      }
+      opened(overlay)
+      showDialog({
         title: opts.title,
         message: opts.content ?? '',
         showCancelButton: opts.showCancel !== false,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
         teleport: 'body',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   }
 
   return {
+    closeOverlay() {
+      const o = overlays[overlays.length - 1]
+      if (!o) return false
+      o.close()
+      return true
+    },
+    onOverlayChange(cb) {
+      listeners.push(cb)
+    },
     showModal(opts) {
       const next = modalQueue.then(() => modal(opts))
       modalQueue = next
@@ -107,7 +149,22 @@ export function browserUi(): UiApi {
       loading = null
     },
     previewImage(opts) {
-      showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0 })
+      // The viewer is a single instance too: a new preview takes the place of the open one.
+      if (viewer) closed(viewer)
+      const overlay = {
+        close() {
+          closed(overlay)
+          instance?.close()
+        },
+      }
+      viewer = overlay
+      opened(overlay)
+      const instance = showImagePreview({
+        images: opts.urls,
+        startPosition: opts.current ?? 0,
+        closeOnPopstate: false,
+        onClose: () => closed(overlay),
+      })
     },
   }
 }

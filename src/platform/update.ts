@@ -1,4 +1,11 @@
-/** Installing a downloaded resource package (the app's pages and scripts) and restarting into it. */
+import { allowMultipleToast, showLoadingToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+
+/**
+ * Installing a downloaded resource package (the app's pages and scripts) and restarting into it, and the
+ * waiting dialog of its download.
+ */
 
 export interface UpdateApi {
   /**
@@ -8,14 +15,34 @@ export interface UpdateApi {
   installPackage(pkg: Blob): Promise<void>
   /** Restarts the app, so an installed package takes effect. */
   restart(): void
+  /**
+   * Shows the download's waiting dialog, covering the app, or changes its title. It is not the shared loading
+   * indicator: requests that end meanwhile do not close it; only `hideProgress` does.
+   */
+  showProgress(title: string): void
+  hideProgress(): void
 }
 
 /** A web app has no package installer: every install fails, and nothing is replaced. */
 export function browserUpdate(): UpdateApi {
+  let progress: ToastWrapperInstance | null = null
   return {
     installPackage: () => Promise.reject(new Error('no package installer in a browser')),
     restart() {
       window.location.reload()
+    },
+    showProgress(title) {
+      if (progress) {
+        progress.message = title
+        return
+      }
+      // A toast of its own, beside the loading indicator and other toasts.
+      allowMultipleToast(true)
+      progress = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideProgress() {
+      progress?.close()
+      progress = null
     },
   }
 }
@@ -27,10 +54,23 @@ export function createFakeUpdate() {
     restarts: number
     /** Whether the next installs succeed (true by default). */
     installSucceeds: boolean
+    /** The waiting dialog's title while it shows, else null; every title it showed, in order. */
+    progress: string | null
+    progressLog: string[]
   } = {
     installs: [],
     restarts: 0,
     installSucceeds: true,
+    progress: null,
+    progressLog: [],
+    showProgress(title) {
+      update.progress = title
+      update.progressLog.push(title)
+    },
+    hideProgress() {
+      update.progress = null
+      update.progressLog.push('hidden')
+    },
     installPackage(pkg) {
       update.installs.push(pkg)
       return update.installSucceeds ? Promise.resolve() : Promise.reject(new Error('install failed'))

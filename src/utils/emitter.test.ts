@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Emitter } from './emitter'
 
+const seen: string[] = []
+const first = () => seen.push('a')
+const third = () => seen.push('c')
+
 describe('Emitter', () => {
   it('calls once and on listeners in order; once listeners only the first time', () => {
     const e = new Emitter()
@@ -48,6 +52,24 @@ describe('Emitter', () => {
     calls.length = 0
     e.fire('x')
     expect(calls).toEqual([])
+  })
+
+  it.each([
+    ['removes itself', (e: Emitter, self: () => void) => e.off('x', self), ['a', 'b', 'c']],
+    ['removes the one before it', (e: Emitter) => e.off('x', first), ['a', 'b', 'c']],
+    ['removes the one after it', (e: Emitter) => e.off('x', third), ['a', 'b']],
+  ])('a listener that %s during a walk skips no other', (_label, remove, calls) => {
+    const e = new Emitter()
+    seen.length = 0
+    const second = () => {
+      seen.push('b')
+      remove(e, second)
+    }
+    e.on('x', first)
+    e.on('x', second)
+    e.on('x', third)
+    e.fire('x')
+    expect(seen).toEqual(calls)
   })
 
   it('fire without listeners, emit alias and off() of everything', () => {

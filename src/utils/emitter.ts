@@ -20,18 +20,21 @@ export class Emitter {
   }
 
   /**
-   * Calls the name's listeners in order. A once entry leaves the list before its callback runs, so a
-   * listener that fires its own event again does not run twice. Listeners added during the walk run in it;
-   * removing the whole list with `off` does not stop the walk over the list it started with.
+   * Calls the name's listeners in order, each entry at most once per walk. A once entry leaves the list before
+   * its callback runs, so a listener that fires its own event again does not run twice. The walk follows the
+   * list as callbacks change it: entries added during the walk run in it, entries removed before their turn do
+   * not, and a callback that removes itself (or any other entry) never makes the walk skip the next one.
+   * Removing the whole list with `off` does not stop the walk over the list it started with.
    */
   fire(name: string, ...args: unknown[]): this {
     const list = this.table[name]
     if (!list) return this
-    let i = 0
-    while (i < list.length) {
-      const entry = list[i]
-      if (entry.once) list.splice(i, 1)
-      else i++
+    const called = new Set<Entry>()
+    for (;;) {
+      const entry = list.find((e) => !called.has(e))
+      if (!entry) break
+      called.add(entry)
+      if (entry.once) list.splice(list.indexOf(entry), 1)
       ;(entry.callback as (...a: unknown[]) => void)(...args)
     }
     return this

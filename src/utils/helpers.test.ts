@@ -7,7 +7,8 @@ import { rpx, color } from './rpx'
 describe('helpers', () => {
   it.each([
     [7, '07'],
-    [12, 12],
+    [12, '12'],
+    ['12', '12'],
     ['5', '05'],
     [0, '00'],
   ])('convertTwo(%j) = %j', (n, out) => expect(convertTwo(n)).toBe(out))

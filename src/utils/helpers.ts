@@ -25,9 +25,10 @@ export function topBarHeight(): number {
   return 0
 }
 
-export function convertTwo(n: number | string): string | number {
+/** Two-digit text for clock figures: 5 and "5" give "05"; 12 and "12" give "12". */
+export function convertTwo(n: number | string): string {
   const v = Number(n)
-  return v < 10 ? '0' + v : typeof n === 'string' ? v : n
+  return v < 10 ? '0' + v : String(n)
 }
 
 /** Share query: `referee_id` (the logged-in user, empty when none) and `appId`, then the page's own keys. */

@@ -17,12 +17,27 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+const OPTIONS = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  ALLOW_DATA_ATTR: false,
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   // Where the sanitiser cannot run, the text is shown as text rather than passed through.
   if (!purifier.isSupported) return escapeText(String(html))
-  return purifier.sanitize(String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ALLOW_DATA_ATTR: false,
-  })
+  return purifier.sanitize(String(html), OPTIONS)
+}
+
+/**
+ * Sanitised rich text after `adjust` has worked on its clean DOM (never on the markup text). Where the
+ * sanitiser cannot run, the text is shown as text and `adjust` is not called.
+ */
+export function sanitizeHtmlWith(html: unknown, adjust: (root: HTMLElement) => void): string {
+  if (html === null || html === undefined) return ''
+  if (!purifier.isSupported) return escapeText(String(html))
+  const root = purifier.sanitize(String(html), { ...OPTIONS, RETURN_DOM: true })
+  if (!(root instanceof HTMLElement)) return ''
+  adjust(root)
+  return root.innerHTML
 }

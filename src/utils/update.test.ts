@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoPackage } from '../../mock/routes/file'
 import { setupApp, type TestApp } from '@/test/harness'
+import { _get } from './request'
 import { checkForUpdate, progressTitle, updateWgt } from './update'
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000, interval: 20 })
@@ -116,12 +117,7 @@ describe('the resource package', () => {
       expect(t.ui.modals.map((m) => m.opts.content)).toEqual(['已更新至最新版本，确定后将重启应用']),
     )
     expect(t.ui.modals[0].opts).toMatchObject({ title: '更新提示', showCancel: false, confirmText: '确定' })
-    expect(t.ui.log.filter((l) => l.startsWith('loading') || l === 'hideLoading')).toEqual([
-      'loading:正在下载',
-      'loading:已连接到服务器',
-      'loading:  正在下载100%  ',
-      'hideLoading',
-    ])
+    expect(t.update.progressLog).toEqual(['正在下载', '已连接到服务器', '  正在下载100%  ', 'hidden'])
     expect(t.ui.toasts[0]).toMatchObject({ title: '下载完成', duration: 1000, mask: false })
     expect(t.update.installs).toHaveLength(1)
     expect(t.update.restarts).toBe(0)
@@ -168,17 +164,19 @@ describe('the resource package', () => {
     expect(t.update.installs).toEqual([])
   })
 
-  it('closes the waiting dialog and says "更新失败-03" when the download cannot go', async () => {
+  it('keeps its waiting dialog while other requests end; closes it and says "更新失败-03" when the download cannot go', async () => {
     const { t, pkg } = app()
     t.fixture.control.override('file/package', { noReply: true })
     const flow = updateWgt(pkg.wgtUrl, pkg.wgtSha256)
     await until(() => expect(t.ui.modals).toHaveLength(1))
     t.ui.closeModal({ confirm: true })
     await until(() => expect(t.fixture.control.pending).toBe(1))
-    expect(t.ui.loading).toBe(true)
+    // A page's request ending meanwhile hides the shared loading indicator, not the download's dialog.
+    await new Promise<void>((done) => _get('index/nav', {}, undefined, null, () => done()))
+    expect(t.update.progress).toBe('正在下载')
     t.fixture.control.clear()
     await flow
-    expect(t.ui.loading).toBe(false)
+    expect(t.update.progress).toBeNull()
     expect(toasts(t)).toEqual(['更新失败-03'])
   })
 

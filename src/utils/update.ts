@@ -1,5 +1,5 @@
 import config from '@/env/config'
-import { device, http, system, ui, update as installer } from '@/platform'
+import { device, http, system, ui, update as updater } from '@/platform'
 import type { DownloadProgress, DownloadResult } from '@/platform/http'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 
@@ -79,11 +79,12 @@ export async function updateWgt(wgtUrl: string, wgtSha256?: unknown): Promise<vo
   })
   if (!answer.confirm) return
 
+  // The download's own dialog: a request that ends meanwhile hides the shared loading indicator, never this.
   let title = ''
   const waiting = (next: string) => {
     if (next === title) return
     title = next
-    ui.showLoading({ title: next, mask: true })
+    updater.showProgress(next)
   }
   waiting('正在下载')
   let connected = false
@@ -101,11 +102,11 @@ export async function updateWgt(wgtUrl: string, wgtSha256?: unknown): Promise<vo
       () => waiting('正在下载'),
     )
   } catch {
-    ui.hideLoading()
+    updater.hideProgress()
     failure('更新失败-03')
     return
   }
-  ui.hideLoading()
+  updater.hideProgress()
   ui.showToast({ title: '下载完成', icon: 'none', duration: DOWNLOAD_DONE_MS, mask: false })
   const doneAt = Date.now()
   // The outcome follows once the user has had the time to read "下载完成".
@@ -124,7 +125,7 @@ export async function updateWgt(wgtUrl: string, wgtSha256?: unknown): Promise<vo
     return
   }
   try {
-    await installer.installPackage(result.data)
+    await updater.installPackage(result.data)
   } catch {
     await afterDone()
     failure('安装失败-01')
@@ -137,7 +138,7 @@ export async function updateWgt(wgtUrl: string, wgtSha256?: unknown): Promise<vo
     showCancel: false,
     confirmText: '确定',
   })
-  installer.restart()
+  updater.restart()
 }
 
 async function offerFullPackage(pkgUrl: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { decodeOnce } from '@/platform/url'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtmlWith } from './sanitize'
 
 /** Scene values a shared code carries in a page's query (`scene`: "uid=5&gid=9", also "uid:5,gid:9"). */
 export function getSceneData(query: Record<string, unknown> | null | undefined): Record<string, string> {
@@ -24,8 +24,13 @@ export function urlEncode(record: Record<string, unknown> | null | undefined): s
 
 /** Backend rich text made fit for the page: sanitised, pictures no wider than the column. */
 export function format_content(html: unknown): string {
-  const clean = sanitizeHtml(html)
-  return clean.replace(/<img\b/gi, '<img style="max-width:100%;height:auto;display:block"')
+  return sanitizeHtmlWith(html, (root) => {
+    for (const img of root.querySelectorAll('img')) {
+      img.style.maxWidth = '100%'
+      img.style.height = 'auto'
+      img.style.display = 'block'
+    }
+  })
 }
 
 export const isPoneAvailable = (v: unknown): boolean => /^1[3-9]\d{9}$/.test(String(v ?? '').trim())

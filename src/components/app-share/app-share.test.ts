@@ -32,6 +32,7 @@ describe('share contents', () => {
       scene: 'WXSceneSession',
       type: 5,
       title: '青瓷茶具',
+      pagePath: params.path,
       imageUrl: 'https://mall.test/logo.png',
       miniProgram: { id: expect.any(String), path: params.path, type: 0, webUrl: 'https://mall.test/' },
     })
@@ -77,6 +78,21 @@ describe('browser share', () => {
     title: 't',
     href: 'https://mall.test/h5/x',
   } as const
+
+  it.each([
+    ['a friend', sessionShare],
+    ['the timeline', timelineShare],
+  ])('passes the shared page itself on to %s', async (_label, make) => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, share })
+    // The address the app runs at.
+    const here = new URL(document.URL)
+    await browserShare().share(make(params, null, 'https://mall.test'))
+    expect(share).toHaveBeenCalledWith({
+      title: '青瓷茶具',
+      url: `${here.origin}${here.pathname}#/pages/product/detail/detail?referee_id=1&appId=10001&productId=1`,
+    })
+  })
 
   it('uses the system share sheet when there is one', async () => {
     const share = vi.fn().mockResolvedValue(undefined)

@@ -31,7 +31,10 @@ function picture(params: AppParams, settings: ShareSettings | null): string {
   return params.image || (typeof settings?.logo === 'string' ? settings.logo : '')
 }
 
-/** "微信好友": a mini-program card opening the shared page. */
+/**
+ * "微信好友": a mini-program card opening the shared page. Like the timeline's link it names the shared page
+ * itself, which is what a browser passes on, so a friend gets the page and not the site's front door.
+ */
 export function sessionShare(
   params: AppParams,
   settings: ShareSettings | null,
@@ -42,6 +45,7 @@ export function sessionShare(
     scene: 'WXSceneSession',
     type: 5,
     title: params.title,
+    pagePath: params.path,
     imageUrl: picture(params, settings),
     miniProgram: { id: miniProgramId(), path: params.path, type: 0, webUrl: trimSlashes(site) + '/' },
   }
@@ -59,6 +63,7 @@ export function timelineShare(
     type: 0,
     title: params.title,
     imageUrl: picture(params, settings),
+    pagePath: params.path,
     href: joinUrl(joinUrl(site, 'h5'), params.path),
   }
 }

@@ -21,9 +21,13 @@ export interface ArticleItem {
   [k: string]: unknown
 }
 
-/** The block's items; anything that is not a list counts as none. */
+/**
+ * The block's items; anything that is not a list counts as none, and an entry that is not a record (a null
+ * the back office left in the list) is skipped, so one bad item never stops the block or the page from drawing.
+ */
 export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
+  if (!Array.isArray(data)) return []
+  return data.filter((item): item is T => typeof item === 'object' && item !== null)
 }
 
 /** A designer number that may arrive as text; anything else gives the fallback. */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { _post, isSuccess } from '@/utils/request'
+import { listOf } from './content-blocks'
 
 /** A coupon as the designer's coupon block carries it. */
 export interface DiyCoupon {
@@ -49,7 +50,7 @@ export function isClaimable(c: DiyCoupon): boolean {
  */
 export function useCouponClaim(items: readonly DiyCoupon[] | null | undefined) {
   const list = reactive<DiyCoupon[]>(
-    (Array.isArray(items) ? items : []).map((c) => ({ ...c, state: { ...(c.state ?? {}) } })),
+    listOf<DiyCoupon>(items).map((c) => ({ ...c, state: { ...(c.state ?? {}) } })),
   )
   const pending = reactive(new Set<number>())
 

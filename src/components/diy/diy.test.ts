@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setupApp, appPlugin } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
@@ -87,4 +87,63 @@ describe('diy dispatcher', () => {
     expect(drawn).toEqual(['diy-title', 'diy-banner', 'diy-notice', 'diy-title'])
     expect(w.findAll('.diy-title').map((t) => t.text())).toEqual(['一', '二'])
   })
+
+  it('a new list rebuilds its blocks; the same list keeps them', async () => {
+    vi.useFakeTimers()
+    const now = Math.floor(Date.now() / 1000)
+    const list = (reducePrice: string, hoursLeft: number) => [
+      block('coupon', [{ couponId: 1, couponType: 10, reducePrice, minPrice: '0', state: { value: 1 } }]),
+      block('seckillProduct', {
+        startTime: now - 60,
+        endTime: now + hoursLeft * 3600 + 1800,
+        productList: [],
+      }),
+    ]
+    const first = list('5.00', 1)
+    const w = render(first)
+    await vi.advanceTimersByTimeAsync(1000)
+    const hours = () => w.find('.diy-seckill .hours-box').text()
+    expect(w.find('.coupon-num').text()).toBe('5')
+    expect(hours()).toBe('1')
+
+    // The same list drawn again (another property changed) keeps the blocks it has.
+    const coupon = w.find('.diy-coupon').element
+    await w.setProps({ diyItems: first, serviceUserId: 7 })
+    expect(w.find('.diy-coupon').element).toBe(coupon)
+
+    // A refresh hands over a new list: its coupons and its flash-sale end, not the old ones.
+    await w.setProps({ diyItems: list('10.00', 5) })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('.coupon-num').text()).toBe('10')
+    expect(hours()).toBe('5')
+  })
+
+  it.each([
+    ['banner', [null, { imgUrl: '/a.png' }], '.banner-slide'],
+    ['imageSingle', [null, { imgUrl: '/a.png' }], '.single-item'],
+    ['window', [null, { imgUrl: '/a.png' }], '.window-cell'],
+    ['article', [null, { articleId: 1, articleTitle: '文' }], '.article-row'],
+    ['special', [null, { articleId: 1, articleTitle: '头条' }], '.special-line'],
+    ['navBar', [null, { text: '新品', linkUrl: '' }], '.navbar-item'],
+    ['product', [null, { productId: 1, productName: '壶' }], '.grid-card'],
+    [
+      'coupon',
+      [null, { couponId: 1, couponType: 10, reducePrice: '5', state: { value: 1 } }],
+      '.coupon-item',
+    ],
+    ['store', [null, { storeId: 1, storeName: '店' }], '.store-row'],
+    ['seckillProduct', { productList: [null, { productId: 4 }] }, '.seckill-card'],
+    ['assembleProduct', { productList: [null, { assembleProductId: 1 }] }, '.act-card'],
+    ['previewProduct', [null, { productId: 8 }], '.act-card'],
+    ['bargainProduct', { productList: [null, { bargainProductId: 1 }] }, '.act-card'],
+    ['appLive', [null, { roomId: 1, liveStatus: 101 }], '.live-card'],
+  ])('%s: a null item is skipped and the blocks after it still draw', (type, data, selector) => {
+    const w = render([block(type, data), block('title', null, { params: { title: '后面' } })])
+    expect(w.findAll(selector)).toHaveLength(1)
+    expect(w.find('.diy-title').text()).toBe('后面')
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })

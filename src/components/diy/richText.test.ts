@@ -16,7 +16,7 @@ describe('richText', () => {
     const inner = w.find('.rich-inner')
     expect(inner.find('strong').text()).toBe('99')
     expect(inner.html()).not.toMatch(/onerror|<script|javascript:|<iframe/)
-    expect(inner.find('img').attributes('style')).toContain('max-width:100%')
+    expect(inner.find('img').attributes('style')).toMatch(/max-width:\s*100%/)
   })
 
   it.each([undefined, null, ''])('content %j shows an empty block', (content) => {

@@ -1,6 +1,7 @@
 /** Product and activity shelves: switches, links, sizes and the flash-sale progress bar. */
 import type { DiyStyle } from '@/types/diy'
 import { color, rpx } from '@/utils/rpx'
+import { listOf } from './content-blocks'
 
 /** A back-office switch is on when it is 1 (number or text) or true. */
 export function isOn(value: unknown): boolean {
@@ -115,5 +116,5 @@ export interface ActivityData {
 }
 
 export function productList(data: ActivityData | null | undefined): ActivityProduct[] {
-  return Array.isArray(data?.productList) ? data.productList : []
+  return listOf<ActivityProduct>(data?.productList)
 }

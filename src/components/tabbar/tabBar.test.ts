@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle, setupApp } from '@/test/harness'
+import { footBarDrawn } from './foot-bar'
 import TabBar from './tabBar.vue'
 
 const Page = defineComponent({ render: () => h('div', [h(TabBar)]) })
@@ -57,11 +58,14 @@ describe('tabBar', () => {
     ['a designed page with another id', '/pages/diy-page/diy-page?id=6', false],
     ['a page that is no item', '/pages/product/list/list', false],
     ['a page whose item lacks the leading "/"', '/pages/user/index/index', false],
-  ])('on %s the bar is drawn: %s', async (_n, url, drawn) => {
+  ])('on %s the bar is drawn: %s, and the shell knows it', async (_n, url, drawn) => {
     const t = withNav()
-    const { wrapper } = await mountPage(t, Page, url)
+    const { wrapper, entry } = await mountPage(t, Page, url)
     await settle()
     expect(wrapper.find('.foot-bar').exists()).toBe(drawn)
+    expect(footBarDrawn(entry)).toBe(drawn)
+    wrapper.unmount()
+    expect(footBarDrawn(entry)).toBe(false)
   })
 
   it.each([

@@ -9,6 +9,14 @@ export function pickCount(num: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) && n >= 1 ? Math.floor(n) : 9
 }
 
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i
+
+/** A chosen file that is a picture: by its type, or by its name where the browser gives no type. */
+export function isPicture(f: ChosenImage): boolean {
+  const type = f.file.type
+  return type ? /^image\//i.test(type) : PICTURE_NAME.test(f.name)
+}
+
 interface Envelope {
   code: unknown
   msg?: unknown

@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { uploadedImages } from '../../../mock/routes/file'
 import { appPlugin, settle, setupApp, type TestApp } from '@/test/harness'
@@ -9,6 +10,7 @@ import Upload from './upload.vue'
 import { pickCount, uploadBatch } from './upload-batch'
 
 const png = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/png' })
+const pdf = (name: string) => new File(['%PDF'], name, { type: 'application/pdf' })
 
 /** A logged-in user: the image store takes uploads of a session only. */
 function loggedIn(): TestApp {
@@ -28,9 +30,9 @@ async function mountUpload(t: TestApp, props: Record<string, unknown> = {}) {
 describe('Upload', () => {
   it('uploads a batch, notes each refusal, and emits the stored records once after the last upload', async () => {
     const t = loggedIn()
-    // The store refuses anything but pictures: the second file is refused.
+    // The store takes only the usual picture types: the second file is refused.
     t.media.script({
-      files: [png('a.png'), new File(['%PDF'], 'b.pdf', { type: 'application/pdf' }), png('c.png')],
+      files: [png('a.png'), new File(['II*'], 'b.tif', { type: 'image/tiff' }), png('c.png')],
     })
     const { events, wrapper } = await mountUpload(t)
 
@@ -67,6 +69,46 @@ describe('Upload', () => {
   })
 
   it.each([
+    ['only files that are no pictures', [pdf('a.pdf')], null, []],
+    ['pictures among other files', [pdf('a.pdf'), png('b.png')], ['b.png'], ['b.png']],
+  ])('with %s uploads only the pictures and says "请选择图片"', async (_label, files, emitted, stored) => {
+    const t = loggedIn()
+    t.media.script({ files })
+    const { events } = await mountUpload(t)
+    expect(
+      events.map(([list]) => list && list.map((f) => (f as UploadedFile & { fileName: string }).fileName)),
+    ).toEqual([emitted])
+    expect([...uploadedImages(t.fixture.state).values()].map((s) => s.fileName)).toEqual(stored)
+    expect(t.ui.toasts).toEqual([{ title: '请选择图片', icon: 'none', duration: 2000 }])
+    expect(t.ui.loading).toBe(false)
+  })
+
+  it('hands photos chosen after the picker was taken for closed to its parent, which has unmounted it', async () => {
+    const t = loggedIn()
+    const got: (UploadedFile[] | null)[] = []
+    const Parent = defineComponent({
+      setup() {
+        const open = ref(true)
+        const onGetImgs = (list: UploadedFile[] | null) => {
+          got.push(list)
+          open.value = false
+        }
+        return () => (open.value ? h(Upload, { onGetImgs }) : null)
+      },
+    })
+    t.media.script('cancel')
+    const parent = mount(Parent, { global: { plugins: [appPlugin(t.pinia)] } })
+    await settle(6)
+    expect(got).toEqual([null])
+    expect(parent.findComponent(Upload).exists()).toBe(false)
+
+    t.media.chooseLate([png('late.png')])
+    await settle(6)
+    expect(got[1]?.map((f) => (f as UploadedFile & { fileName: string }).fileName)).toEqual(['late.png'])
+    expect(t.ui.loading).toBe(false)
+  })
+
+  it.each([
     [undefined, 9],
     [0, 9],
     ['', 9],
@@ -76,7 +118,12 @@ describe('Upload', () => {
     const t = loggedIn()
     await mountUpload(t, num === undefined ? {} : { num })
     expect(t.media.calls).toEqual([
-      { count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] },
+      {
+        count,
+        sizeType: ['original', 'compressed'],
+        sourceType: ['album', 'camera'],
+        onLateChoice: expect.any(Function),
+      },
     ])
   })
 

@@ -55,9 +55,10 @@ describe('article list', () => {
     t.nav.fire(entry, 'reachBottom')
     await settle()
     expect(wrapper.findAll('.row')).toHaveLength(22)
-    expect(wrapper.find('.load-more').text()).toBe('没有更多了')
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
     t.nav.fire(entry, 'reachBottom')
     await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
     expect(of('plus/article/article/index')).toHaveLength(2)
 
     await wrapper.findAll('.row')[1].trigger('click')

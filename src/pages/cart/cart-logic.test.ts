@@ -32,7 +32,7 @@ function cart(...shops: CartItem[][]): CartGroup[] {
       supplier: { shopSupplierId: i + 1, name: `s${i}` },
       productList: rows,
     })),
-  })
+  })!
 }
 
 describe('the cart reply', () => {
@@ -40,10 +40,20 @@ describe('the cart reply', () => {
     ['no data', null],
     ['a visitor: no product list', {}],
     ['a null product list', { productList: null }],
-    ['a product list that is no list', { productList: 'x' }],
     ['a shop without rows', { productList: [{ supplier: { name: 'a' } }] }],
+    ['a shop with a null row list', { productList: [{ supplier: { name: 'a' }, productList: null }, null] }],
   ])('%s is an empty cart', (_, data) => {
     expect(groupsOf(data)).toEqual([])
+  })
+
+  it.each([
+    ['data that is text', 'x'],
+    ['a product list that is no list', { productList: 'x' }],
+    ['a shop that is text', { productList: ['a'] }],
+    ['rows that are a record', { productList: [{ supplier: { name: 'a' }, productList: { 1: {} } }] }],
+    ['a supplier that is text', { productList: [{ supplier: 'a', productList: [{ cartId: 1 }] }] }],
+  ])('%s is a failed load', (_, data) => {
+    expect(groupsOf(data)).toBeNull()
   })
 })
 

@@ -1,11 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShare from '@/components/app-share/app-share.vue'
-import { mountPage, settle, setupApp } from '@/test/harness'
+import type { PageEntry } from '@/platform/navigation'
+import { loadPage } from '@/routes'
+import PageHost from '@/shell/PageHost.vue'
+import { appPlugin, mountPage, settle, setupApp, type TestApp } from '@/test/harness'
 import DiyPage from './diy-page.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
+
+/** Mounts the top page in the shell's page host, title bar included. */
+async function hostTop(t: TestApp): Promise<VueWrapper> {
+  const wrapper = mount(PageHost, {
+    props: { entry: t.nav.top() as PageEntry, visible: true, canBack: false, tabBarHeight: '0px' },
+    global: { plugins: [appPlugin(t.pinia)] },
+    attachTo: document.body,
+  })
+  await settle()
+  return wrapper
+}
+
+function barStyle(host: VueWrapper) {
+  const { color, backgroundColor } = (host.find('.nav-bar').element as HTMLElement).style
+  return { color, backgroundColor }
+}
 
 describe('designed page', () => {
   it('loads the page of its pageId, draws its blocks and takes its name as title', async () => {
@@ -37,16 +57,23 @@ describe('designed page', () => {
   })
 
   it.each([
-    ['10', '#ffffff', '#ff5704'],
-    ['11', '#000000', '#ffffff'],
-  ])('page %s: its header takes the designed colours', async (pageId, text, background) => {
-    const t = setupApp({ autoMount: false })
-    const { wrapper } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=' + pageId)
-    await settle()
-    const head = wrapper.find('.diy-page-head').element as HTMLElement
-    expect(head.style.color).toBe(text)
-    expect(head.style.backgroundColor).toBe(background)
-  })
+    ['10', '组件示例', '#ffffff', '#ff5704'],
+    ['11', '组件样式', '#000000', '#ffffff'],
+    ['404', '页面', '', ''],
+  ])(
+    'page %s: the title bar wears its title and colours; a page opened over it has the plain bar',
+    async (pageId, title, text, background) => {
+      const t = setupApp({ autoMount: false, load: loadPage })
+      await t.nav.navigateTo('/pages/diy-page/diy-page?pageId=' + pageId)
+      const bar = await hostTop(t)
+      expect(bar.find('.nav-title').text()).toBe(title)
+      expect(barStyle(bar)).toEqual({ color: text, backgroundColor: background })
+      expect(bar.find('.diy-page-head').attributes('style')).toBeUndefined()
+
+      await t.nav.navigateTo('/pages/product/list/list')
+      expect(barStyle(await hostTop(t))).toEqual({ color: '', backgroundColor: '' })
+    },
+  )
 
   it('has a back arrow only above another page; share opens the sheet with the page’s share data', async () => {
     const alone = setupApp({ autoMount: false })

@@ -18,18 +18,23 @@ function deferred() {
 
 /**
  * The app against the fixture, with the product list answered here: 25 products per category (two pages of
- * 20; category 3 has none), each reply for a category held until its gate opens when a gate is set.
+ * 20; category 3 has none), each reply for a category held until its gate opens when a gate is set, and the
+ * next requests failing as `failNext` says.
  */
 function homeWorld(storage: Record<string, unknown> = {}) {
   const base = createFixtureFetch()
   const sent: { endpoint: string; body: Record<string, unknown> }[] = []
   const gates = new Map<string, Promise<void>>()
+  const failNext: Array<'http' | 'offline'> = []
   const fetch: FixtureFetch = async (input, init) => {
     const url = new URL(String(input))
     const endpoint = url.pathname.replace(/^\/api\/front\//, '')
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
     sent.push({ endpoint, body })
     if (endpoint === 'product/product/lists') {
+      const failure = failNext.shift()
+      if (failure === 'http') return new Response('busy', { status: 500 })
+      if (failure === 'offline') throw new TypeError('Failed to fetch')
       const category = String(body.categoryId)
       await gates.get(category)
       const page = Number(body.pageIndex)
@@ -48,7 +53,7 @@ function homeWorld(storage: Record<string, unknown> = {}) {
   const t = setupApp({ autoMount: false, storage, fixture: { ...base, fetch } })
   t.fixture.control.override('product/category/index', { envelope: { code: 1, data: { list: CATEGORIES } } })
   const count = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).length
-  return { t, sent, gates, count }
+  return { t, sent, gates, failNext, count }
 }
 
 afterEach(() => {
@@ -114,9 +119,11 @@ describe('home page', () => {
     t.nav.fire(entry, 'reachBottom')
     await settle()
     expect(wrapper.findAll('.grid-item')).toHaveLength(25)
-    expect(wrapper.find('.load-more').text()).toBe('没有更多了')
+    // The last page has arrived; the next reach-bottom sends nothing and shows the end.
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
     t.nav.fire(entry, 'reachBottom')
     await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
     expect(count('product/product/lists')).toBe(2)
 
     await wrapper.findAll('.grid-item')[3].trigger('click')
@@ -139,7 +146,7 @@ describe('home page', () => {
     await settle()
     await wrapper.findAll('.strip-item')[1].trigger('click')
     await settle()
-    expect(wrapper.find('.load-more').text()).toBe('加载中')
+    expect(wrapper.find('.load-more').text()).toBe('正在加载...')
     await wrapper.findAll('.strip-item')[2].trigger('click')
     await settle()
     held.open()
@@ -157,6 +164,48 @@ describe('home page', () => {
     await settle()
     expect(wrapper.find('.empty-state').text()).toBe('亲，暂无相关记录哦')
     expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
+
+  it.each(['http', 'offline'] as const)(
+    'a category grid failing (%s) says so and loads again, never "no records"',
+    async (failure) => {
+      const { t, count, failNext } = homeWorld({ homepush_name: '新人礼包' })
+      const { wrapper } = await mountPage(t, HomePage, '/pages/index/index')
+      await settle()
+      failNext.push(failure)
+      await wrapper.findAll('.strip-item')[1].trigger('click')
+      await settle()
+      expect(wrapper.find('.load-failed').exists()).toBe(true)
+      expect(wrapper.find('.empty-state').exists()).toBe(false)
+      await wrapper.find('.failed-retry').trigger('click')
+      await settle()
+      expect(wrapper.findAll('.grid-item')).toHaveLength(20)
+      expect(count('product/product/lists')).toBe(2)
+    },
+  )
+
+  it('a home or strip that cannot be loaded says so and loads again on "重新加载"', async () => {
+    const { t, count } = homeWorld({ homepush_name: '新人礼包' })
+    t.fixture.control.override('index/index', { status: 500, times: 1 })
+    t.fixture.control.override('product/category/index', { status: 500, times: 1 })
+    const { wrapper } = await mountPage(t, HomePage, '/pages/index/index')
+    await settle()
+    expect(wrapper.find('.diy').exists()).toBe(false)
+    await wrapper.find('.load-failed .failed-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.find('.diy-banner').exists()).toBe(true)
+    expect(count('index/index')).toBe(2)
+
+    // The designed page switches the strip on; its categories had failed.
+    expect(wrapper.find('.strip-failed').text()).toContain('分类加载失败')
+    t.fixture.control.override('product/category/index', {
+      envelope: { code: 1, data: { list: CATEGORIES } },
+    })
+    await wrapper.find('.strip-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.strip-failed').exists()).toBe(false)
+    expect(wrapper.findAll('.strip-item').map((x) => x.text())).toEqual(['推荐', '茗茶', '家居', '上新中'])
   })
 
   it('pull-down reloads the designed page on "推荐", only the grid on a category', async () => {

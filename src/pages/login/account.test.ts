@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
+import { routes } from '@/routes'
 import { systemVersionFromUserAgent } from '@/platform/auth'
 import {
   MSG,
@@ -93,7 +94,7 @@ describe('a login reply', () => {
 describe('the return path', () => {
   let storage: ReturnType<typeof installFakePlatform>['storage']
   beforeEach(() => {
-    storage = installFakePlatform().storage
+    storage = installFakePlatform({ routes }).storage
   })
 
   it.each<[string, unknown, unknown, string]>([
@@ -118,9 +119,18 @@ describe('the return path', () => {
     expect(returnPath()).toBe(path)
   })
 
-  it('with no stored page a finished login goes to the home tab', () => {
-    expect(afterLoginPath()).toBe('/pages/index/index')
-  })
+  it.each(['', 'pages/gone/gone', 'https://elsewhere.test/'])(
+    'with %j stored a finished login goes to the home tab, and a route that is no page is cleared',
+    (page) => {
+      if (page) storage.setStorageSync('currentPage', page)
+      storage.setStorageSync('currentPageOptions', { productId: 1 })
+      expect(afterLoginPath()).toBe('/pages/index/index')
+      if (page) {
+        expect(storage.getStorageSync('currentPage')).toBe('')
+        expect(storage.getStorageSync('currentPageOptions')).toBe('')
+      }
+    },
+  )
 })
 
 describe('system versions', () => {

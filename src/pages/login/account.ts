@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { storage } from '@/platform'
+import { nav, storage } from '@/platform'
 import { onUnload } from '@/platform/page-hooks'
 import { buildUrl } from '@/platform/url'
 import { isSuccess } from '@/utils/request'
@@ -96,12 +96,19 @@ function storedOptions(): Record<string, unknown> {
 }
 
 /**
- * The page that asked for login, with its query (values encoded), "/"-led; "" when none is stored.
+ * The page that asked for login, with its query (values encoded), "/"-led; "" when none is stored. A stored
+ * route that is no page of the app counts as none and is cleared, so a login never ends on a dead address.
  */
 export function returnPath(): string {
   const page = storage.getStorageSync('currentPage')
   if (typeof page !== 'string' || page.trim() === '') return ''
-  return buildUrl(page.trim(), storedOptions())
+  const route = page.trim().replace(/^\/+/, '')
+  if (!nav.routes.has(route)) {
+    storage.removeStorageSync('currentPage')
+    storage.removeStorageSync('currentPageOptions')
+    return ''
+  }
+  return buildUrl(route, storedOptions())
 }
 
 /** Where a finished login goes: the page that asked for it, else the home tab. */

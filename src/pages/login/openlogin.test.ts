@@ -482,6 +482,45 @@ describe('the rest of the page', () => {
     expect(t.storage.getStorageSync('token')).toBe('kept')
   })
 
+  it.each<[string, (answer: () => void, t: World) => void, string[], string | null]>([
+    ['opens it once the addresses arrive', (answer) => answer(), [], POLICY.privacy],
+    [
+      'says so when they never come',
+      (_answer, t) => {
+        t.fixture.control.override('index/policy', { status: 502 })
+        _answer()
+      },
+      ['协议加载失败，请稍后重试'],
+      null,
+    ],
+  ])('a title tapped before the document addresses are in %s', async (_label, outcome, toasts, url) => {
+    const t = world()
+    let answer = () => {}
+    const fetch = t.fixture.fetch
+    t.fixture.fetch = (input, init) =>
+      String(input).includes('/index/policy')
+        ? new Promise((resolve) => (answer = () => resolve(fetch(input, init))))
+        : fetch(input, init)
+    const { wrapper } = await open(t, OpenLogin, '/pages/login/openlogin')
+    await ui(wrapper).tap('《隐私政策》')
+    await t.nav.idle()
+    expect(route(t)).toEqual(['pages/login/openlogin'])
+    outcome(answer, t)
+    await settle()
+    await t.nav.idle()
+    expect(toastTitles(t)).toEqual(toasts)
+    expect(t.nav.top()?.query).toEqual(url ? { url } : {})
+  })
+
+  it('a title whose document the backend names no address for says so', async () => {
+    const t = world()
+    t.fixture.control.override('index/policy', { envelope: { code: 1, msg: '', data: { service: '' } } })
+    const { wrapper } = await open(t, OpenLogin, '/pages/login/openlogin')
+    await ui(wrapper).tap('《用户协议》')
+    expect(toastTitles(t)).toEqual(['暂无协议内容'])
+    expect(route(t)).toEqual(['pages/login/openlogin'])
+  })
+
   it.each<[string, Partial<SystemInfo>, string, FakeStep<('weixin' | 'apple')[]>, boolean]>([
     ['iOS 16.1.2', { platform: 'ios' }, 'iOS 16.1.2', { ok: ['apple'] }, true],
     ['iOS 13.0', { platform: 'ios' }, 'iOS 13.0', { ok: ['apple'] }, true],
@@ -673,6 +712,8 @@ describe('the web build’s phone login page', () => {
   it.each([
     [{ code: 1, msg: '', data: null }, true],
     [{ code: 2, msg: '', data: null }, false],
+    // Another code changes nothing on the web page: not even its message shows.
+    [{ code: 2, msg: '请稍后再试', data: null }, false],
   ])('a code reply %j starts the countdown only on code 1', async (envelope, counts) => {
     const { t, u } = await web({ sms: 1 })
     t.fixture.control.override('user/userOpen/sendCode', { envelope })

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { auth, storage, system, ui } from '@/platform'
-import { onLoad, onShow } from '@/platform/page-hooks'
+import { onHide, onLoad, onShow } from '@/platform/page-hooks'
 import type { Query } from '@/platform/url'
 import { gotoPage, webviewUrl } from '@/utils/navigate'
 import { _get, _post, _postBody, isSuccess } from '@/utils/request'
@@ -32,6 +32,10 @@ export type AccountVariant = 'app' | 'web'
 export type AccountMode = 0 | 1 | 2
 
 const emptyPasswordForm = (): PasswordForm => ({ mobile: '', password: '', repassword: '', code: '' })
+
+type DocKind = 'service' | 'privacy'
+const DOC_FAILED = '协议加载失败，请稍后重试'
+const DOC_MISSING = '暂无协议内容'
 
 function inputError(title: string): void {
   ui.showToast({ title, icon: 'none', duration: 2000 })
@@ -74,18 +78,42 @@ export function useAccount(variant: AccountVariant) {
   /** Whether the SMS code is part of login and registration: always in the app, as configured on the web. */
   const codesUsed = () => app || sms_open.value
 
+  // The document addresses: asked for on load; a title tapped before they are in opens once they are.
+  let policy: 'loading' | 'loaded' | 'failed' = 'loading'
+  let wantedDoc: DocKind | null = null
+
   function getData() {
-    _get<PolicyLinks>('index/policy', {}, (res) => {
-      const d = res.data
-      if (!d || typeof d !== 'object') return
-      service.value = typeof d.service === 'string' ? d.service : ''
-      privacy.value = typeof d.privacy === 'string' ? d.privacy : ''
-    })
+    policy = 'loading'
+    _get<PolicyLinks>(
+      'index/policy',
+      {},
+      (res) => {
+        const d = res.data
+        if (d && typeof d === 'object') {
+          service.value = typeof d.service === 'string' ? d.service : ''
+          privacy.value = typeof d.privacy === 'string' ? d.privacy : ''
+        }
+        policy = 'loaded'
+      },
+      null,
+      () => {
+        if (policy === 'loading') policy = 'failed'
+        const kind = wantedDoc
+        wantedDoc = null
+        if (!kind) return
+        if (policy === 'failed') ui.showToast({ title: DOC_FAILED, icon: 'none', duration: 2000 })
+        else openDoc(kind)
+      },
+    )
   }
 
-  function openDoc(kind: 'service' | 'privacy') {
+  function openDoc(kind: DocKind) {
     const address = kind === 'service' ? service.value : privacy.value
-    if (address) gotoPage(webviewUrl(address))
+    if (address) return gotoPage(webviewUrl(address))
+    if (policy === 'loaded') return ui.showToast({ title: DOC_MISSING, icon: 'none', duration: 2000 })
+    // Still on its way, or lost: the document opens once the addresses are in.
+    wantedDoc = kind
+    if (policy === 'failed') getData()
   }
 
   function skip() {
@@ -206,7 +234,8 @@ export function useAccount(variant: AccountVariant) {
       'user/userOpen/sendCode',
       { mobile, type: mode === 2 ? 'register' : 'login' },
       (res) => {
-        if (!isSuccess(res)) return showMsg(res)
+        // Another code: the app's page says why; the web build's page leaves everything as it was.
+        if (!isSuccess(res)) return app ? showMsg(res) : undefined
         ui.showToast({ title: '发送成功', icon: 'success', duration: 2000 })
         countdown.start()
       },
@@ -327,6 +356,8 @@ export function useAccount(variant: AccountVariant) {
     if (!app) getCodeType()
     init()
   })
+  // A document asked for on a page the buyer has left does not open over where they went.
+  onHide(() => (wantedDoc = null))
 
   function setMode(mode: AccountMode) {
     is_login.value = mode

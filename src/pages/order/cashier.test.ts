@@ -4,7 +4,8 @@ import { settle } from '@/test/harness'
 import { pageOpener, recordingWorld, type RecordingWorld } from '@/test/order-kit'
 import type { FakePaymentOutcome } from '@/platform/payment'
 import Cashier from './cashier.vue'
-import { defaultPayType, hasBanlance, payBody } from './cashier/table'
+import type { OverrideSpec } from '../../../mock/control'
+import { defaultPayType, hasBanlance, payableType, payBody } from './cashier/table'
 
 // The cashier opens on top of the page that sent the buyer there.
 const { open, unmount } = pageOpener(Cashier, '/pages/order/order-detail?orderId=1')
@@ -174,7 +175,69 @@ describe('paying at the cashier', () => {
   })
 })
 
+describe('a cashier whose load has not answered', () => {
+  it.each<[string, OverrideSpec]>([
+    ['an HTTP error', { status: 500 }],
+    ['a refusal', { envelope: { code: 0, msg: '订单不存在', data: null } }],
+    ['pay types that are no list', { envelope: { code: 1, msg: '', data: { ...LOAD, payTypes: '20' } } }],
+  ])('%s: says so, pays nothing; "重新加载" brings the offered methods', async (_n, spec) => {
+    const t = recordingWorld()
+    t.fixture.control.override('user/order/toPay', spec)
+    const w = await open(t, '/pages/order/cashier?orderId=9')
+    t.ui.closeModal()
+    await settle()
+    expect(w.find('.load-failed').exists()).toBe(true)
+    expect(payButton(w).classes()).toContain('busy')
+    await payButton(w).trigger('click')
+    await settle()
+    expect(t.to('user/order/pay')).toHaveLength(0)
+
+    t.fixture.control.override('user/order/toPay', {
+      envelope: { code: 1, msg: '', data: { ...LOAD, payTypes: [30] } },
+    })
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await settle()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll('.pay-name').map((n) => n.text())).toEqual(['支付宝支付：'])
+    await payButton(w).trigger('click')
+    await settle()
+    expect(t.to('user/order/pay').map((s) => s.body.payType)).toEqual([30])
+  })
+
+  it('is inert while the load is on its way, and with no method offered says so', async () => {
+    const t = recordingWorld()
+    t.fixture.control.override('user/order/toPay', { noReply: true })
+    const w = await open(t, '/pages/order/cashier?orderId=9')
+    expect(payButton(w).classes()).toContain('busy')
+    await payButton(w).trigger('click')
+    t.fixture.control.override('user/order/toPay', {
+      envelope: { code: 1, msg: '', data: { payTypes: [], payPrice: '9.00' } },
+    })
+    await settle()
+    expect(t.to('user/order/pay')).toHaveLength(0)
+
+    const w2 = await open(t, '/pages/order/cashier?orderId=9')
+    await payButton(w2).trigger('click')
+    await settle()
+    expect(t.to('user/order/pay')).toHaveLength(0)
+    expect(t.ui.toasts.at(-1)).toMatchObject({ title: '暂无可用的支付方式', icon: 'none' })
+    t.fixture.control.clear()
+  })
+})
+
 describe('cashier choices', () => {
+  it.each([
+    [[20, 30], 30, 30],
+    [[10], 10, 10],
+    [[30], 20, null],
+    [[], 20, null],
+  ])('offered %j, selected %s: sends %s', (types, selected, sent) => {
+    expect(payableType(types, selected)).toBe(sent)
+  })
+
   it.each([
     [[10, 20], 20],
     [[20, 30], 20],

@@ -56,7 +56,7 @@ describe('the order confirmation page', () => {
     // Pick-up without a store cannot be confirmed.
     await byText(w, '.option-name', '自提门店：').trigger('click')
     await byText(w, 'button', '完成').trigger('click')
-    expect(t.ui.toasts.at(-1)?.title).toBe('请选择自提点')
+    expect(t.ui.toasts.at(-1)).toMatchObject({ title: '请选择自提点', icon: 'none', duration: 2000 })
 
     // A tap on the store block selects pick-up and opens the list, loaded without and then with the position.
     await w.find('.store-block').trigger('click')
@@ -69,13 +69,51 @@ describe('the order confirmation page', () => {
     expect(w.findAll('.store-item .distance').map((d) => d.text())).toEqual(['1.1km', '9.0km', '162.5km'])
     await byText(w, '.store-name', '栖木集西湖文化广场店').trigger('click')
     await settle()
-    expect(text(w, '.store-block .store-name')).toBe('栖木集西湖文化广场店')
+    // The block reads: heading, province city district, the store's name, its street, its phone.
+    expect(w.findAll('.store-block .store-text > div').map((d) => d.text())).toEqual([
+      '当前自提点',
+      '浙江省 杭州市 下城区',
+      '栖木集西湖文化广场店',
+      '中山北路500号西湖文化广场B1层',
+      '0571-87651234',
+    ])
     await byText(w, 'button', '完成').trigger('click')
     await settle()
 
     const last = t.to('order/order/toBuy').at(-1)?.body
     expect(last?.supplier).toMatchObject({ 1: { delivery: 20, storeId: 1 } })
     expect(text(w, '.shop-block .row')).toBe('当前自提点浙江省杭州市下城区栖木集西湖文化广场店')
+  })
+
+  it('"提交订单" looks inert while a preview runs', async () => {
+    const t = recordingWorld()
+    const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
+    const submit = () => byText(w, 'button', '提交订单')
+    expect(submit().classes()).not.toContain('busy')
+    t.fixture.control.override('order/order/toBuy', { noReply: true })
+    await w.find('.summary .van-switch').trigger('click')
+    await settle()
+    expect(submit().classes()).toContain('busy')
+    expect(submit().attributes('aria-disabled')).toBe('true')
+    t.fixture.control.clear()
+    await settle()
+  })
+
+  it('a shop block whose product list is null is drawn without lines', async () => {
+    const t = recordingWorld()
+    const reply = await (
+      await t.backend.fetch(`${t.fixture.state.publicUrl}/api/front/order/order/toBuy`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: t.token },
+        body: JSON.stringify({ productId: 12, productNum: 1, specSkuId: '0' }),
+      })
+    ).json()
+    reply.data.supplierList[0].productList = null
+    t.fixture.control.override('order/order/toBuy', { envelope: reply })
+    const w = await open(t, '/pages/order/confirm-order?orderType=buy&productId=12&productNum=1&specSkuId=0')
+    expect(text(w, '.shop-name')).toBe('栖木集自营旗舰店')
+    expect(w.findAll('.product-line')).toHaveLength(0)
+    expect(text(w, '.shop-total')).toContain('共0件商品')
   })
 
   it('a cart of two shops shows a block for each, and the points switch previews again', async () => {

@@ -156,12 +156,14 @@ describe('the order list', () => {
     t.nav.fire(entry, 'reachBottom')
     t.nav.fire(entry, 'reachBottom')
     await flush()
+    // The last page has arrived: the footer still offers more until the next reach-bottom, which sends nothing.
+    expect(w.find('.load-more').text()).toBe('上拉显示更多')
     t.nav.fire(entry, 'reachBottom')
     await flush()
     expect(t.lists()).toMatchObject([body('all'), body('all', 2)])
     expect(new Set(cards(w)).size).toBe(17)
     expect(cards(w)).toHaveLength(17)
-    expect(w.find('.load-more').text()).toBe('没有更多了')
+    expect(w.find('.load-more').text()).toBe('没有更多数据了')
   })
 
   it('an action reloads from page 1 at once', async () => {

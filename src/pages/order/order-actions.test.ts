@@ -108,12 +108,14 @@ describe('the buttons an order offers', () => {
     ['presale, deposit due', presale(), ['申请取消', '支付定金 '], [' 申请取消 ', '支付定金']],
     ['presale, deposit deadline passed', presale({ payEndTime: PAST }), ['申请取消'], [' 申请取消 ']],
     ['presale, deposit paid, balance not yet open', presale({ payStatus: 20 }), ['取消定金'], [' 取消定金 ']],
-    [
-      'presale, balance open',
-      presale({ payStatus: 20, endTime: PAST }),
-      ['支付尾款', '取消定金'],
-      [' 取消定金 ', '支付尾款'],
-    ],
+    ...['2026-05-01 11:00:00', '2026/05/01 11:00:00', '2026-05-01T11:00:00.250'].map(
+      (endTime): [string, OrderRecord, string[], string[]] => [
+        `presale, balance open since ${endTime}`,
+        presale({ payStatus: 20, endTime }),
+        ['支付尾款', '取消定金'],
+        [' 取消定金 ', '支付尾款'],
+      ],
+    ),
     ['presale, balance paid', presale({ payStatus: 20 }, paid), ['申请取消'], ['申请取消']],
     [
       'presale shipped, paid in the mini program',

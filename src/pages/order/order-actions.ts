@@ -9,6 +9,7 @@ import { buildQuery } from '@/platform/url'
 import type { ReplyEnvelope } from '@/types'
 import type { Num } from '@/types/order'
 import type { OrderRecord } from '@/types/order-record'
+import { dateMs } from '@/utils/date'
 import { getPlatform } from '@/utils/helpers'
 import { gotoPage } from '@/utils/navigate'
 import { _get, _post, isSuccess } from '@/utils/request'
@@ -40,17 +41,6 @@ export interface OrderButton {
 const n = (v: unknown) => Number(v)
 
 // ---- dates ----
-
-const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** The moment a date text names, in ms of local time; NaN when it does not read as a date. */
-export function dateMs(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = DATE_TEXT.exec(text.trim())
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0).getTime()
-}
 
 /** True when `now` is at or after the moment of the text; a text that does not parse gives false. */
 export function nowOverTime(text: unknown, now = Date.now()): boolean {

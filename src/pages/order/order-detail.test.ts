@@ -5,7 +5,8 @@ import { pageOpener, recordingWorld } from '@/test/order-kit'
 import { parseUrl } from '@/platform/url'
 import type { OrderDetail } from '@/types/order-record'
 import OrderDetailPage from './order-detail.vue'
-import { moneyLines, showsShipping, viewOf } from './order-detail/detail'
+import type { OverrideSpec } from '../../../mock/control'
+import { detailReplyOf, moneyLines, showsShipping, viewOf } from './order-detail/detail'
 
 const base: OrderDetail = {
   orderId: 1,
@@ -275,10 +276,36 @@ describe('the order detail', () => {
     expect(first.findAll('button').map((b) => b.text())).toEqual(['申请售后', '补充信息'])
   })
 
-  it('a refused first load leaves the page empty', async () => {
+  it('a refused first load shows its message, then the failure', async () => {
     const t = world()
     const w = await open(t, '/pages/order/order-detail?orderId=99999')
     expect(t.ui.modals[0].opts.content).toBe('订单不存在')
     expect(w.find('.state-band').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(true)
+  })
+
+  it.each<[string, OverrideSpec]>([
+    ['an HTTP error', { status: 500 }],
+    [
+      'order lines that are text',
+      { envelope: { code: 1, msg: '', data: { detail: { ...base, product: 'x' } } } },
+    ],
+  ])('%s: the page says so; "重新加载" shows the order', async (_n, spec) => {
+    const t = world()
+    t.fixture.control.override('user/order/detail', spec)
+    const w = await open(t, '/pages/order/order-detail?orderId=30005')
+    expect(w.find('.load-failed').exists()).toBe(true)
+    t.fixture.control.clear()
+    await button(w, '重新加载').trigger('click')
+    await settle()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.state-band').exists()).toBe(true)
+  })
+
+  it('null lists of a reply count as empty', () => {
+    const reply = detailReplyOf({ detail: { ...base, product: null, address: null }, expressList: null })
+    expect(reply?.detail.product).toEqual([])
+    expect(reply?.expressList).toEqual([])
+    expect(detailReplyOf({ detail: '订单' })).toBeNull()
   })
 })

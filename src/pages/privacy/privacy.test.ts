@@ -44,6 +44,17 @@ describe('the privacy consent page', () => {
     expect(t.nav.top()?.query.url).toMatch(/\/api\/front\/index\/policy\/document\?type=service$/)
   })
 
+  it.each([1, 2, '1'])('keeps the addresses of a policy reply with code %j', async (code) => {
+    const fixture = createFixtureFetch()
+    const privacy = 'https://mall.test/privacy.html'
+    fixture.control.override('index/policy', { envelope: { code, msg: '', data: { service: '', privacy } } })
+    const { t, wrapper } = await consentOverHome({ fixture })
+    await settle()
+    await wrapper.findAll('.privacy-link')[1].trigger('click')
+    await t.nav.idle()
+    expect(t.nav.top()?.query.url).toBe(privacy)
+  })
+
   it('opens the web view with an empty address while the policy reply is outstanding', async () => {
     const fixture = createFixtureFetch()
     fixture.control.override('index/policy', { noReply: true })

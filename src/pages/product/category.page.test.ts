@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
-import { catalogMemory } from '../../../mock/data/catalog'
+import { addNoSpecsProduct, catalogMemory } from '../../../mock/data/catalog'
 import { cartRows } from '../../../mock/routes/cart'
 import { FIXTURE_BUYER } from '../../../mock/routes/product'
 import { mountPage, settle, setupApp } from '@/test/harness'
@@ -213,6 +213,7 @@ describe('category page: the quick-buy cart', () => {
 
   it('a multi-spec product without specs says so and opens no popup; an empty cart is not settled', async () => {
     const { t, wrapper } = await homeTextiles()
+    addNoSpecsProduct(t.fixture.state)
     await byText(wrapper, '.child-chip', '收纳整理').trigger('click')
     await settle()
     await row(wrapper, '竹编收纳篮').find('.add-btn').trigger('click')

@@ -1,17 +1,18 @@
+import config from '@/env/config'
 import { httpsUrl, type PaymentForm } from '@/platform/payment'
 
 /**
  * Alipay's payment form, rebuilt from the HTML the backend sends. The HTML is parsed inert (nothing of it runs
- * or is shown); only the form named "alipaysubmit" with an https action counts, and only its named fields are
- * taken. Null when there is no such form.
+ * or is shown); only the form named "alipaysubmit" whose https action goes to one of the payment hosts counts,
+ * and only its named fields are taken. Null when there is no such form.
  */
-export function alipayForm(html: unknown): PaymentForm | null {
+export function alipayForm(html: unknown, hosts: string[] = config.payFormHosts): PaymentForm | null {
   if (typeof html !== 'string' || html === '') return null
   const doc = new DOMParser().parseFromString(html, 'text/html')
   const form = Array.from(doc.forms).find((f) => f.getAttribute('name') === 'alipaysubmit')
   if (!form) return null
   const action = httpsUrl(form.getAttribute('action'))
-  if (!action) return null
+  if (!action || !hosts.includes(new URL(action).hostname.toLowerCase())) return null
   const fields: Array<[string, string]> = []
   for (const el of Array.from(form.querySelectorAll('input, textarea'))) {
     const name = el.getAttribute('name')

@@ -2,6 +2,8 @@
  * What the cashier pays, by its `orderType`: the endpoints that load the amount and pay it, and where the app
  * goes after a successful or a failed payment.
  */
+import type { CashierData, Num } from '@/types/order'
+import { checked, list, record } from '@/utils/reply-shape'
 
 export type CashierOrderType = 10 | 20 | 30 | 50 | 60 | 70 | 80
 
@@ -70,6 +72,23 @@ export function cashierType(value: unknown): CashierOrderType {
 /** The allowed pay types as numbers. */
 export function payTypesOf(list: unknown): number[] {
   return Array.isArray(list) ? list.map((t) => Number(t)).filter((t) => Number.isFinite(t)) : []
+}
+
+/** The load reply as the cashier uses it, or null when its shape is wrong (a failed load). */
+export function cashierDataOf(data: unknown): Required<CashierData> | null {
+  return checked(() => {
+    const r = record(data, 'data')
+    return {
+      payTypes: list(r.payTypes, 'payTypes') as Num[],
+      payPrice: (r.payPrice ?? '') as Num,
+      balance: (r.balance ?? '') as Num,
+    }
+  })
+}
+
+/** The type "立即支付" may send: the selected one when the load offered it; null before or otherwise. */
+export function payableType(offered: number[], selected: number): number | null {
+  return offered.includes(selected) ? selected : null
 }
 
 /** The pay type selected at start: the first allowed one that is not the balance, else the balance. */

@@ -23,6 +23,7 @@ import { getPlatform, subMessage } from '@/utils/helpers'
 import { gotoPage } from '@/utils/navigate'
 import { showError } from '@/utils/notice'
 import { _postBody, isSuccess } from '@/utils/request'
+import { checked, isRecord, list, optionalRecord, record, recordList, type Rec } from '@/utils/reply-shape'
 import { BUYING_MODES, cashierRoute, isBuyingMode, modeKeys, roomIdOf, type BuyingMode } from './modes'
 import { couponEntries, flag } from './texts'
 
@@ -95,6 +96,58 @@ export function storeIdOf(payload: unknown): number {
 function storeText(store: Partial<PickupStore>): string {
   if (!store.region) return ''
   return (store.province ?? '') + (store.city ?? '') + store.region + (store.storeName ?? '')
+}
+
+/** A coupon list comes as a list or as a record keyed by anything; missing counts as empty. */
+function couponListOf(v: unknown, what: string): CouponList {
+  return (isRecord(v) ? v : list(v, what)) as CouponList
+}
+
+function blockOf(b: Rec): Rec {
+  const order = optionalRecord(b.orderData, 'shop orderData') ?? {}
+  return {
+    ...b,
+    supplier: optionalRecord(b.supplier, 'supplier') ?? { name: '' },
+    productList: recordList(b.productList, 'productList', (line) => ({
+      ...line,
+      productSku: optionalRecord(line.productSku, 'productSku'),
+      advanceSku: optionalRecord(line.advanceSku, 'advanceSku'),
+    })),
+    orderData: {
+      ...order,
+      deliverySetting: list(order.deliverySetting, 'deliverySetting'),
+      extractStore: optionalRecord(order.extractStore, 'extractStore'),
+      couponList: couponListOf(order.couponList, 'shop couponList'),
+      reduce: optionalRecord(order.reduce, 'reduce'),
+    },
+  }
+}
+
+/**
+ * A preview reply as the page uses it, or null when its shape is wrong (no record, a list that is no list):
+ * that counts as a failed preview. Missing or null lists count as empty.
+ */
+export function previewOf(data: unknown): OrderPreview | null {
+  return checked(() => {
+    const r = record(data, 'data')
+    const order = optionalRecord(r.orderData, 'orderData') ?? {}
+    const preview: Rec = {
+      ...r,
+      orderData: {
+        ...order,
+        address: optionalRecord(order.address, 'address'),
+        couponList: couponListOf(order.couponList, 'couponList'),
+      },
+      supplierList: recordList(r.supplierList, 'supplierList', blockOf),
+      settledRule: optionalRecord(r.settledRule, 'settledRule') ?? {},
+      templateArr: list(r.templateArr, 'templateArr'),
+    }
+    // Only a platform list the reply sends replaces the one shown (in deposit mode it may send none).
+    if (r.couponList !== undefined && r.couponList !== null)
+      preview.couponList = couponListOf(r.couponList, 'couponList')
+    else delete preview.couponList
+    return preview as unknown as OrderPreview
+  })
 }
 
 function goBack(): void {
@@ -175,22 +228,22 @@ export function useCheckout() {
     }
   }
 
-  function apply(m: BuyingMode, data: OrderPreview | null | undefined): void {
-    const order = data?.orderData ?? {}
+  function apply(m: BuyingMode, data: OrderPreview): void {
+    const order = data.orderData
     s.OrderData = order
-    s.temlIds = data?.templateArr ?? []
-    s.ProductData = data?.supplierList ?? []
+    s.temlIds = data.templateArr ?? []
+    s.ProductData = data.supplierList ?? []
     s.existAddress = flag(order.existAddress)
     s.Address = order.address ?? null
     // The deposit preview may carry no platform coupons: the list shown so far then stays.
-    const list = data?.couponList ?? (m !== 'deposit' ? order.couponList : undefined)
+    const list = data.couponList ?? (m !== 'deposit' ? order.couponList : undefined)
     if (m !== 'deposit' || list) {
       s.couponList = list ?? []
       s.couponNum = couponEntries(list).length
     }
     if (order.couponIdSys !== undefined && order.couponIdSys !== null)
       s.couponId = Number(order.couponIdSys) || 0
-    s.settledRule = data?.settledRule ?? {}
+    s.settledRule = data.settledRule ?? {}
     for (const block of s.ProductData) {
       const id = String(block.shopSupplierId)
       if (s.storeData[id]) continue
@@ -231,8 +284,13 @@ export function useCheckout() {
       previewBody(m),
       (res) => {
         if (!latest()) return
-        if (isSuccess(res)) apply(m, res.data)
-        else void showError(res.msg, () => previewFailed(m, false))
+        if (!isSuccess(res)) {
+          void showError(res.msg, () => previewFailed(m, false))
+          return
+        }
+        const preview = previewOf(res.data)
+        if (preview) apply(m, preview)
+        else previewFailed(m, true)
       },
       (err) => {
         if (latest()) previewFailed(m, isTransportFailure(err))
@@ -249,7 +307,7 @@ export function useCheckout() {
     const m = mode()
     if (!m || s.loading || s.previewing || s.creating) return
     if (!s.existAddress) {
-      ui.showToast({ title: '请选择配送地址', icon: 'none' })
+      ui.showToast({ title: '请选择配送地址', icon: 'none', duration: 2000 })
       return
     }
     s.creating = true

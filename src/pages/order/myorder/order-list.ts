@@ -38,20 +38,24 @@ export function useOrderList() {
   const waiting = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const paged = usePagedList<OrderRecord>(async (pageIndex) => {
-    const reply = await postBodyAsync<PagedList<OrderRecord> | null>('user/order/lists', {
-      type: dataType.value,
-      pageIndex,
-      pageSize: PAGE_SIZE,
-    })
-    if (!reply) return null
-    if (!isSuccess(reply)) {
-      ui.showToast({ title: reply.msg || '加载失败', icon: 'none' })
-      return null
-    }
-    const data = reply.data
-    return data && typeof data === 'object' ? data : { records: [], lastPage: 0 }
-  })
+  // After the last page the footer still offers more; the reach-bottom after it shows the end, sending nothing.
+  const paged = usePagedList<OrderRecord>(
+    async (pageIndex) => {
+      const reply = await postBodyAsync<PagedList<OrderRecord> | null>('user/order/lists', {
+        type: dataType.value,
+        pageIndex,
+        pageSize: PAGE_SIZE,
+      })
+      if (!reply) return null
+      if (!isSuccess(reply)) {
+        ui.showToast({ title: reply.msg || '加载失败', icon: 'none' })
+        return null
+      }
+      const data = reply.data
+      return data && typeof data === 'object' ? data : { records: [], lastPage: 0 }
+    },
+    { endOnReachBottom: true },
+  )
 
   function cancelDelayed() {
     if (timer !== undefined) clearTimeout(timer)
@@ -73,6 +77,12 @@ export function useOrderList() {
     loading: computed(() => waiting.value || paged.loading.value),
     loadingType: computed(() => (waiting.value ? 1 : paged.loadingType.value)),
     isEmpty: computed(() => !waiting.value && paged.isEmpty.value),
+    /** The latest page did not arrive (the rows already shown stay). */
+    failed: computed(() => !waiting.value && paged.failed.value),
+    /** Asks again for the page that did not arrive. */
+    retry() {
+      if (!waiting.value) void paged.retry()
+    },
     /** The route's `dataType`, when given, is sent as it stands and picks its tab. */
     start(query: Record<string, string | undefined>) {
       const word = query.dataType

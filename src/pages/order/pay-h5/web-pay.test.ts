@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import AlipayH5 from '../alipay-h5/alipay-h5.vue'
+import { hostList } from '@/env/config'
 import { alipayForm } from '../alipay-h5/form'
 import { paymentLink } from './link'
 import PayH5 from './pay-h5.vue'
@@ -33,6 +34,18 @@ describe('the Alipay payment form', () => {
     '<input type="hidden" name="sign" value="a+b/c=">' +
     '<input type="submit" value="ok"></form>'
 
+  it.each([
+    ['pay.example.com, openapi.alipay.com', 'https://pay.example.com/gateway.do', true],
+    [' PAY.example.com ', 'https://pay.example.com/gateway.do', true],
+    ['pay.example.com', 'https://openapi.alipay.com/gateway.do', false],
+    ['', 'https://openapi.alipay.com/gateway.do', true],
+    [undefined, 'https://pay.example.com/gateway.do', false],
+  ])('the hosts setting %j lets a form go to %s: %s', (setting, action, goes) => {
+    const hosts = hostList(setting, ['openapi.alipay.com'])
+    const html = FORM.replace('https://openapi.alipay.com/gateway.do?charset=utf-8', action)
+    expect(alipayForm(html, hosts)?.action ?? null).toBe(goes ? action : null)
+  })
+
   it('is rebuilt from its named fields only', () => {
     expect(
       alipayForm(FORM + '<script>window.hacked = 1</script><img src=x onerror="window.hacked=1">'),
@@ -50,6 +63,11 @@ describe('the Alipay payment form', () => {
   it.each([
     ['another form name', FORM.replace('alipaysubmit', 'other')],
     ['an http action', FORM.replace('https://openapi', 'http://openapi')],
+    ['an action on another host', FORM.replace('openapi.alipay.com', 'pay.example.com')],
+    [
+      'an action on a host that only ends like the gateway',
+      FORM.replace('openapi.alipay.com', 'evilopenapi.alipay.com'),
+    ],
     [
       'a script action',
       FORM.replace('https://openapi.alipay.com/gateway.do?charset=utf-8', 'javascript:alert(1)'),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { OverrideSpec } from '../../../../mock/control'
 import { createFixtureFetch } from '../../../../mock/inProcess'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import PaySuccess from './pay-success.vue'
@@ -11,9 +12,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(reply: { code: number; msg: string; data: unknown }) {
+async function open(reply: { code: number; msg: string; data: unknown } | OverrideSpec) {
   const fixture = createFixtureFetch()
-  fixture.control.override('user/order/paySuccessDetail', { envelope: reply })
+  const spec = 'code' in reply ? { envelope: reply } : reply
+  fixture.control.override('user/order/paySuccessDetail', spec)
   const t = setupApp({ autoMount: false, fixture, storage: { token: fixture.state.startSession(10001) } })
   const { wrapper } = await mountPage(
     t,
@@ -39,10 +41,26 @@ describe('the pay-success page', () => {
     if (line) expect(w.find('.points-line').text().replace(/\s+/g, '')).toBe('积分赠送168')
   })
 
-  it('stays empty when the detail is refused', async () => {
-    const { t, w } = await open({ code: 0, msg: '订单不存在', data: null })
-    expect(t.ui.modals.map((m) => m.opts.content)).toEqual(['订单不存在'])
+  it.each<[string, OverrideSpec]>([
+    ['a refusal', { envelope: { code: 0, msg: '订单不存在', data: null } }],
+    ['an HTTP error', { status: 500 }],
+    ['data that is text', { envelope: { code: 1, msg: '', data: '597.00' } }],
+  ])('%s shows the failure; "重新加载" brings the detail', async (_n, spec) => {
+    const { t, w } = await open(spec)
+    if ('envelope' in spec && spec.envelope.code === 0)
+      expect(t.ui.modals.map((m) => m.opts.content)).toEqual(['订单不存在'])
     expect(w.find('.result').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(true)
+    t.fixture.control.override('user/order/paySuccessDetail', {
+      envelope: { code: 1, msg: '', data: { payPrice: '597.00', pointsBonus: 0 } },
+    })
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await settle()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.result-amount').text().replace(/\s+/g, '')).toBe('￥597.00')
   })
 
   it('goes home or to the order list', async () => {

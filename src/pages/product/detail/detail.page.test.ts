@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProcess'
 import { FIXTURE_BUYER, detailReply } from '../../../../mock/routes/product'
-import { findProduct } from '../../../../mock/data/catalog'
+import { addNoSpecsProduct, findProduct } from '../../../../mock/data/catalog'
 import AppShare from '@/components/app-share/app-share.vue'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import PreviewBand from './PreviewBand.vue'
@@ -123,9 +123,46 @@ describe('product detail: decisions', () => {
     t.fixture.control.clear()
   })
 
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a detail that is text', { envelope: { code: 1, msg: '', data: { detail: '青瓷茶具' } } }],
+  ] as const)('%s: the page says so, its buy buttons look inert, "重新加载" recovers', async (_n, spec) => {
+    const { t } = world()
+    t.fixture.control.override('product/product/detail', spec)
+    const wrapper = await open(t, 1)
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+    for (const text of ['加入购物车', '立即购买']) {
+      expect(button(wrapper, text).element.disabled).toBe(true)
+      expect(button(wrapper, text).classes()).toContain('off')
+    }
+    t.fixture.control.clear()
+    await button(wrapper, '重新加载').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.find('.two-lines').text()).toContain('青瓷手绘功夫茶具套装')
+    expect(button(wrapper, '立即购买').classes()).not.toContain('off')
+  })
+
+  it('a spec group without a value list: the popup still opens and counts the group as unchosen', async () => {
+    const { t } = world()
+    const reply = detailReply(t.fixture.state, findProduct(t.fixture.state, 1)!, undefined)
+    const groups = reply.specData!.specAttr as unknown as Array<{ specItems: unknown }>
+    groups[1].specItems = null
+    t.fixture.control.override('product/product/detail', { envelope: { code: 1, msg: '', data: reply } })
+    const wrapper = await open(t, 1)
+    await button(wrapper, '立即购买').trigger('click')
+    await settle()
+    expect(wrapper.find('.spec-popup').isVisible()).toBe(true)
+    expect(wrapper.find('.spec-choice').text()).toBe('请选择: 颜色 套装')
+    await specValue(wrapper, '天青').trigger('click')
+    await button(wrapper, '确认').trigger('click')
+    expect(t.ui.toasts.at(-1)).toMatchObject({ title: '请选择规格', duration: 2000 })
+  })
+
   it('a multi-spec product without specs shows "暂无规格，请于后台添加!" and no popup', async () => {
     const { t } = world()
-    const wrapper = await open(t, 11)
+    const product = addNoSpecsProduct(t.fixture.state)
+    const wrapper = await open(t, product.productId)
     await button(wrapper, '立即购买').trigger('click')
     await settle()
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '暂无规格，请于后台添加!', icon: 'none' })

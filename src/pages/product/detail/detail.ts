@@ -3,6 +3,8 @@
  * the bottom bar per kind, the contact button and the share data.
  */
 import { buildQuery } from '@/platform/url'
+import { dateMs } from '@/utils/date'
+import { checked, optionalRecord, record, recordList, type Rec } from '@/utils/reply-shape'
 import type {
   AdvanceSku,
   AppParams,
@@ -19,6 +21,72 @@ import type {
 import { emptyShowSku, firstImage, isMultiSpec, num } from './sku'
 
 export type ActiveName = 'preview' | 'seckill' | 'advance' | ''
+
+function specDataOf(v: unknown): SpecData | null {
+  const spec = optionalRecord(v, 'specData')
+  if (!spec) return null
+  return {
+    ...spec,
+    // A group without values has an empty value list.
+    specAttr: recordList(spec.specAttr, 'specAttr', (g) => ({
+      ...g,
+      specItems: recordList(g.specItems, 'specItems'),
+    })),
+    specList: recordList(spec.specList, 'specList', (e) => ({
+      ...e,
+      specForm: record(e.specForm, 'specForm'),
+    })),
+  } as unknown as SpecData
+}
+
+function activitySkuList(v: unknown, what: string): Rec[] {
+  return recordList(v, what, (e) => ({ ...e, productSku: record(e.productSku, what + ' productSku') }))
+}
+
+function productOf(v: unknown): ProductDetail {
+  const d = record(v, 'detail')
+  const seckill = optionalRecord(d.seckill, 'seckill')
+  const advance = optionalRecord(d.advance, 'advance')
+  return {
+    ...d,
+    image: recordList(d.image, 'image'),
+    contentImage: recordList(d.contentImage, 'contentImage'),
+    server: recordList(d.server, 'server'),
+    poster: optionalRecord(d.poster, 'poster'),
+    productSku: optionalRecord(d.productSku, 'productSku') ?? undefined,
+    supplier: optionalRecord(d.supplier, 'supplier') ?? { shopSupplierId: 0, name: '' },
+    content: typeof d.content === 'string' ? d.content : '',
+    seckill: seckill && {
+      ...seckill,
+      active: optionalRecord(seckill.active, 'active') ?? {},
+      seckillSku: activitySkuList(seckill.seckillSku, 'seckillSku'),
+    },
+    advance: advance && { ...advance, sku: activitySkuList(advance.sku, 'advance sku') },
+  } as unknown as ProductDetail
+}
+
+/**
+ * The detail reply as the page uses it, or null when its shape is wrong (no product record, a list that is
+ * no list): the page then shows a failed load.
+ */
+export function detailReplyOf(data: unknown): ProductDetailReply | null {
+  return checked(() => {
+    const r = record(data, 'data')
+    const discount = optionalRecord(r.discount, 'discount')
+    return {
+      ...r,
+      detail: productOf(r.detail),
+      specData: specDataOf(r.specData),
+      commentData: recordList(r.commentData, 'commentData'),
+      discount: discount && {
+        ...discount,
+        productCoupon: recordList(discount.productCoupon, 'productCoupon'),
+        productReduce: recordList(discount.productReduce, 'productReduce'),
+      },
+      serviceUser: optionalRecord(r.serviceUser, 'serviceUser'),
+    } as unknown as ProductDetailReply
+  })
+}
 
 export interface ProductKind {
   activeName: ActiveName
@@ -66,7 +134,7 @@ export function initialChoiceText(specData: SpecData | null): string {
 
 /**
  * The spec row after the popup was dismissed: "已选：" and the highlighted value of every group, joined with
- * " / "; while some group has none, the names of those groups instead.
+ * " / "; while some group has none, the names of those groups run together.
  */
 export function choiceAfterClose(specData: SpecData | null | undefined): string | null {
   const groups = specData?.specAttr ?? []
@@ -79,7 +147,7 @@ export function choiceAfterClose(specData: SpecData | null | undefined): string 
     if (item) chosen.push(item.specValue)
     else missing.push(group.groupName)
   }
-  return missing.length > 0 ? missing.join(' / ') : '已选：' + chosen.join(' / ')
+  return missing.length > 0 ? missing.join('') : '已选：' + chosen.join(' / ')
 }
 
 export function commentCountText(count: unknown): string | number {
@@ -124,16 +192,10 @@ export function presaleBalance(entry: Pick<AdvanceSku, 'productPrice' | 'advance
   return ((cents(entry.productPrice) - cents(entry.advancePrice)) / 100).toFixed(2)
 }
 
-const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** A local date-time text ("2026-05-01 10:00:00") in Unix seconds; 0 for a text that is no date. */
+/** A date-time text ("2026-05-01 10:00:00") in Unix seconds; 0 for a text that is no date. */
 export function timestampOf(text: unknown): number {
   if (typeof text === 'number') return Number.isFinite(text) ? text : 0
-  if (typeof text !== 'string') return 0
-  const m = DATE_TIME.exec(text.trim())
-  if (!m) return 0
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)))
-  const time = new Date(y, mo - 1, d, h, mi, s).getTime()
+  const time = dateMs(text)
   return Number.isFinite(time) ? Math.floor(time / 1000) : 0
 }
 

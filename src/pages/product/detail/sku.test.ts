@@ -194,6 +194,24 @@ describe('resolving a choice to a SKU', () => {
     expect(selectSpecText(state.form)).toBe('请选择: 套装 ')
   })
 
+  it('a group whose value list is null counts as a group without values', () => {
+    const { detail, specData } = teaSet()
+    const broken = {
+      ...specData,
+      specAttr: [specData.specAttr[0], { groupId: 3, groupName: '包装', specItems: null }],
+    } as unknown as SpecData
+    initSpecData(broken)
+    broken.specAttr[0].specItems[0].checked = true
+    const state = { form: buildProductModel('card', detail, broken, ''), stock: 0, clock: false }
+    openForm(state, state.form)
+    expect(state.form.productSpecArr).toEqual([11, ''])
+    expect(selectSpecText(state.form)).toBe('请选择: 包装 ')
+    selectAttr(state, 1, 0)
+    choose(state, [0, 1])
+    expect(state.form.productSpecArr).toEqual([12, ''])
+    expect(confirmAction(state)).toEqual({ kind: 'toast', text: '请选择规格' })
+  })
+
   it('a complete choice in cart mode adds that key; a single-spec product adds key 0', () => {
     const state = opened('card')
     choose(state, [0, 1], [1, 1])

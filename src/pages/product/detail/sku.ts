@@ -11,6 +11,8 @@ import type {
   ShowSku,
   SkuKey,
   SpecData,
+  SpecGroup,
+  SpecItem,
   SpecSku,
 } from '@/types/product'
 
@@ -149,17 +151,22 @@ export function updateSpecProduct(state: SpecPopupState): void {
   if (sku.sum > state.stock) sku.sum = state.stock > 0 ? state.stock : 1
 }
 
+/** The values of a spec group; a group without a value list has none (its slot can only stay empty). */
+export function valuesOf(group: Pick<SpecGroup, 'specItems'> | null | undefined): SpecItem[] {
+  return Array.isArray(group?.specItems) ? group.specItems : []
+}
+
 /** A tap on a spec value: toggles it in its group, then resets or resolves. */
 export function selectAttr(state: SpecPopupState, groupIndex: number, itemIndex: number): void {
   const { form } = state
-  const group = form.specData?.specAttr[groupIndex]
-  const item = group?.specItems[itemIndex]
+  const group = form.specData?.specAttr?.[groupIndex]
+  const item = valuesOf(group)[itemIndex]
   if (!group || !item) return
   if (item.checked) {
     item.checked = false
     form.productSpecArr[groupIndex] = ''
   } else {
-    for (const other of group.specItems) other.checked = false
+    for (const other of valuesOf(group)) other.checked = false
     item.checked = true
     form.productSpecArr[groupIndex] = item.itemId
   }
@@ -182,7 +189,7 @@ export function selectSpecText(form: Pick<ProductModel, 'specData' | 'productSpe
       missing += group.groupName + ' '
       return
     }
-    const item = group.specItems.find((it) => sameKey(it.itemId, slot))
+    const item = valuesOf(group).find((it) => sameKey(it.itemId, slot))
     chosen += `"${item?.specValue ?? ''}" `
   })
   return missing === '' ? '已选: ' + chosen : '请选择: ' + missing
@@ -197,7 +204,7 @@ export function openForm(state: SpecPopupState, model: ProductModel): void {
   state.form = model
   state.clock = false
   const groups = model.specData?.specAttr ?? []
-  model.productSpecArr = groups.map((g) => g.specItems.find((it) => it.checked)?.itemId ?? '')
+  model.productSpecArr = groups.map((g) => valuesOf(g).find((it) => it.checked)?.itemId ?? '')
   initShowSku(state)
   if (groups.length > 0 && isComplete(model)) updateSpecProduct(state)
 }
@@ -286,7 +293,7 @@ export function confirmAction(state: SpecPopupState): ConfirmAction {
 
 /** Clears the highlight of every value: what a page does when it first receives a spec model. */
 export function initSpecData(specData: SpecData): SpecData {
-  for (const group of specData.specAttr ?? []) for (const item of group.specItems ?? []) item.checked = false
+  for (const group of specData.specAttr ?? []) for (const item of valuesOf(group)) item.checked = false
   return specData
 }
 

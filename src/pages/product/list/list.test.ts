@@ -98,7 +98,7 @@ describe('product list', () => {
       'appId',
     ])
     expect(wrapper.findAll('.product')).toHaveLength(10)
-    expect(wrapper.find('.load-more').text()).toBe('')
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
 
     for (let i = 0; i < 3; i++) {
       t.nav.fire(entry, 'reachBottom')
@@ -107,9 +107,11 @@ describe('product list', () => {
     const total = wrapper.findAll('.product').length
     expect(total).toBeGreaterThan(30)
     expect(new Set(names(wrapper)).size).toBe(total)
-    expect(wrapper.find('.load-more').text()).toBe('没有更多了')
+    // The last page has arrived; the end shows only with the next reach-bottom, which sends nothing.
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
     t.nav.fire(entry, 'reachBottom')
     await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
     expect(bodies.map((b) => b.pageIndex)).toEqual([1, 2, 3, 4])
     // The indicator shows once per request actually sent.
     expect(t.ui.log.filter((l) => l === 'loading:加载中')).toHaveLength(4)
@@ -125,7 +127,7 @@ describe('product list', () => {
     t.nav.fire(entry, 'reachBottom')
     await settle()
     expect(bodies.map((b) => b.pageIndex)).toEqual([1, 2])
-    expect(wrapper.find('.load-more').text()).toBe('加载中')
+    expect(wrapper.find('.load-more').text()).toBe('正在加载...')
 
     // Page 2 of the old sort is still out when the user picks "价格": only the price list shows.
     await tab(wrapper, 2)
@@ -194,8 +196,57 @@ describe('product list', () => {
     })
     expect(wrapper.find('.product').exists()).toBe(false)
     expect(wrapper.find('.no-data').text()).toBe('亲，暂无相关记录哦')
+    expect(wrapper.find('.no-data .iconfont.icon-wushuju').exists()).toBe(true)
     // The list's own box keeps no history.
     expect(t.storage.getStorageSync('search_list')).toBe('')
+  })
+})
+
+describe('a list whose request fails', () => {
+  it('a failed first page says so and offers to try again, never the no-data text', async () => {
+    const { t, bodies } = world()
+    t.fixture.control.override('product/product/lists', { status: 500 })
+    const { wrapper } = await mountPage(t, List, '/pages/product/list/list')
+    await settle()
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+    expect(wrapper.find('.no-data').exists()).toBe(false)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+
+    t.fixture.control.clear()
+    await wrapper.find('.failed-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.findAll('.product')).toHaveLength(10)
+    expect(bodies.map((b) => b.pageIndex)).toEqual([1, 1])
+  })
+
+  it('a failed next page keeps the rows; the footer asks for it again', async () => {
+    const { t, bodies } = world()
+    const { wrapper, entry } = await mountPage(t, List, '/pages/product/list/list')
+    await settle()
+    t.fixture.control.override('product/product/lists', { status: 500, times: 1 })
+    t.nav.fire(entry, 'reachBottom')
+    await settle()
+    expect(wrapper.findAll('.product')).toHaveLength(10)
+    expect(wrapper.find('.load-more').text()).toBe('加载失败重新加载')
+    await wrapper.find('.load-more .retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.product')).toHaveLength(20)
+    expect(bodies.map((b) => b.pageIndex)).toEqual([1, 2, 2])
+  })
+
+  it('a list of one product shows the end at once', async () => {
+    const { t } = world()
+    t.fixture.control.override('product/product/lists', {
+      envelope: {
+        code: 1,
+        msg: '',
+        data: { records: [{ productId: 1, productName: '一件' }], lastPage: 1, total: 1 },
+      },
+    })
+    const { wrapper } = await mountPage(t, List, '/pages/product/list/list')
+    await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Query } from '@/platform/url'
 import type { DataRecord } from '@/types'
+import type { PageReply } from '@/utils/paged-list'
 
 /** Tabs of the product list: 0 "综合", 1 "销量", 2 "价格". */
 export const SORT_TABS = ['综合', '销量', '价格'] as const
@@ -63,4 +64,12 @@ export function priceArrows(s: Pick<SortState, 'type_active' | 'price_top'>): {
 } {
   const on = s.type_active === 2
   return { first: on && s.price_top, second: on && !s.price_top }
+}
+
+/** The list ends with its first reply when the backend counts at most one matching product. */
+export function endsAtOnce(reply: PageReply<unknown>): boolean {
+  const { total } = reply
+  if (total === null || total === undefined || total === '') return false
+  const n = Number(total)
+  return Number.isFinite(n) && n <= 1
 }

@@ -57,13 +57,17 @@ describe('favourites', () => {
     expect(ids(wrapper)[0]).toBe(allProducts(t).find((p) => p.productId === 31)?.name)
     expect(wrapper.find('.row').text()).toMatch(/累计销量：\d+件/)
 
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       t.nav.fire(entry, 'reachBottom')
       await settle()
     }
     expect(wrapper.findAll('.row')).toHaveLength(31)
     expect(new Set(ids(wrapper)).size).toBe(31)
-    expect(wrapper.find('.load-more').text()).toBe('没有更多了')
+    // The last page has arrived; one more reach-bottom shows the end without a request.
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
+    t.nav.fire(entry, 'reachBottom')
+    await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
     expect(of('user/favorite/list').map((b) => b.pageIndex)).toEqual([1, 2, 3])
   })
 

@@ -45,7 +45,7 @@ describe('review list', () => {
     )
     await settle()
     expect(tabTexts(wrapper)).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
-    expect(wrapper.find('.load-more').text()).toBe('加载中')
+    expect(wrapper.find('.load-more').text()).toBe('正在加载...')
     release()
     await settle()
     expect(bodies[0]).toMatchObject({ productId: '9', score: -1, pageIndex: 1, pageSize: 15 })
@@ -53,14 +53,16 @@ describe('review list', () => {
     expect(all).toBe(20)
     expect(good + neutral + bad).toBe(20)
     expect(wrapper.findAll('.review')).toHaveLength(15)
-    expect(wrapper.find('.load-more').text()).toBe('')
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
 
     t.nav.fire(entry, 'reachBottom')
     await settle()
     expect(wrapper.findAll('.review')).toHaveLength(20)
-    expect(wrapper.find('.load-more').text()).toBe('没有更多了')
+    // The last page has arrived; the next reach-bottom sends nothing and shows the end.
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多')
     t.nav.fire(entry, 'reachBottom')
     await settle()
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
     expect(bodies.map((b) => b.pageIndex)).toEqual([1, 2])
 
     // A picture opens the full-screen preview with that one picture.
