@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import pageFolders from './eslint/page-folders.js'
 
 // Browser services are reached only through the platform layer.
 const platformOnly = [
@@ -40,6 +41,13 @@ export default defineConfigWithVueTs(
       'no-restricted-globals': ['error', ...platformOnly],
       'no-restricted-properties': ['error', ...platformOnlyProps],
     },
+  },
+  {
+    // Tests may drive several pages together; the app's own code may not reach into another page's folder.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { house: pageFolders },
+    rules: { 'house/page-folders': 'error' },
   },
   prettier,
 )

@@ -4,12 +4,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcss-rpx'
+import { firstScreen } from './scripts/vite-plugins/first-screen'
+import { vantIconFont } from './scripts/vite-plugins/vant-icon-font'
 
 export const appConfig: UserConfig = {
   base: './',
   // Separate caches let several dev servers (parallel browser runs) start side by side.
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()], dirs: [] })],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    vantIconFont(),
+    // The entry route: the first row of the route table (src/routes.ts).
+    firstScreen('pages/index/index'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [postcssRpx()] },

@@ -1,9 +1,25 @@
 import { expect, type Page } from '@playwright/test'
 
-export const BACKEND = `http://127.0.0.1:${Number(process.env.E2E_MOCK_PORT) || 3101}`
+const MOCK_PORT = Number(process.env.E2E_MOCK_PORT) || 3101
 
-/** The fixture the roads talk to: the default one, or another given to a separate run. */
-export const FIXTURE = process.env.E2E_BACKEND || BACKEND
+/** The backend address the app is built with (the dev server's VITE_APP_URL), the same in every worker. */
+export const BACKEND = `http://127.0.0.1:${MOCK_PORT}`
+
+/**
+ * This worker's own fixture: roads run in parallel, each worker against a fixture on MOCK_PORT + its parallel
+ * index, so no road sees another's state. playwright.config.ts starts one per worker and has each worker's
+ * browser reach BACKEND at it.
+ */
+export const FIXTURE = workerFixture()
+
+function workerFixture(): string {
+  // Unset while the runner lists the roads; set in every worker.
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+  const fixtures = Number(process.env.E2E_FIXTURES) || 1
+  if (!Number.isInteger(index) || index < 0 || index >= fixtures)
+    throw new Error(`worker ${index} has no fixture of its own: run with at most ${fixtures} workers`)
+  return `http://127.0.0.1:${MOCK_PORT + index}`
+}
 
 /** The buyer the fixture is seeded with. */
 export const BUYER = 10001
@@ -18,15 +34,15 @@ async function postControl(base: string, action: string, body: Record<string, un
   return res
 }
 
-/** Talks to the fixture backend's test control. */
+/** Talks to the test control of this worker's fixture. */
 export async function control(
   action: 'reset' | 'clear' | 'override' | 'set',
   body: Record<string, unknown> = {},
 ) {
-  await postControl(BACKEND, action, body)
+  await postControl(FIXTURE, action, body)
 }
 
-/** Talks to the test control of the fixture these roads use, and hands back its answer. */
+/** Talks to the test control of this worker's fixture, and hands back its answer. */
 export async function fixture<T = unknown>(action: string, body: Record<string, unknown> = {}): Promise<T> {
   return (await (await postControl(FIXTURE, action, body)).json()) as T
 }

@@ -5,7 +5,8 @@
 //   /__control/...          test control, see control.ts
 //
 // Endpoints live one family per file in mock/routes/ (see router.ts for the registration API);
-// add a family's `register` to `families` below. Memory is in state.ts, seeded from mock/data/.
+// add a family's `register` to `families` below. Memory is in mock/state/, seeded from mock/data/;
+// families share state only through it, never by importing each other.
 
 import { Hono } from 'hono'
 import type { Context } from 'hono'
@@ -25,7 +26,7 @@ import { register as registerHome } from './routes/home'
 import { register as registerDiy } from './routes/diy'
 import { register as registerUser } from './routes/user'
 import { register as registerOrder } from './routes/order'
-import { shipOrder } from './routes/order-records'
+import { register as registerOrderRecords, shipOrder } from './routes/order-records'
 import { register as registerPaySuccess } from './routes/pay-success'
 import { register as registerAddress } from './routes/address'
 import { register as registerStore } from './routes/store'
@@ -47,6 +48,7 @@ export const families: Family[] = [
   registerAddress,
   registerStore,
   registerOrder,
+  registerOrderRecords,
   registerPaySuccess,
   registerReview,
   registerFavorite,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { StorageKey } from '@/platform/storage'
 import { setupApp, settle } from '@/test/harness'
 import { appObject } from './app-object'
 
@@ -30,7 +31,8 @@ describe('onStartupScene', () => {
   ])('%s', (_name, stored, query, expected) => {
     const t = setupApp({ storage: stored })
     appObject.onStartupScene(query)
-    for (const [k, v] of Object.entries(expected)) expect(t.storage.getStorageSync(k)).toEqual(v)
+    for (const [k, v] of Object.entries(expected))
+      expect(t.storage.getStorageSync(k as StorageKey)).toEqual(v)
   })
 })
 

@@ -1,3 +1,4 @@
+import { INDEX_LOGIN_SETTING } from '@/api'
 import config from '@/env/config'
 import { http, nav, storage, system } from '@/platform'
 import * as helpers from '@/utils/helpers'
@@ -35,7 +36,7 @@ function isFirstEnter(): void {
 function getWxopen(): void {
   http
     .request<{ data?: Record<string, unknown> }>({
-      url: config.app_url + '/api/front/index/loginSetting',
+      url: config.app_url + '/api/front/' + INDEX_LOGIN_SETTING,
       method: 'GET',
       data: { appId: config.appId },
     })

@@ -5,9 +5,11 @@ import config from './env/config'
 import { browserPlatform, installPlatform, nav, storage, ui } from './platform'
 import { browserHistory, createNavigator } from './platform/navigation'
 import { parseUrl } from './platform/url'
-import { DEFAULT_TITLE, ENTRY_ROUTE, loadPage, routes } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, loadPage, routes } from './routes'
 import { useAppStore } from './store'
 import { installGlobals } from './globals'
+import { getPlatform } from './utils/helpers'
+import { prefetchGet } from './utils/request'
 import { appObject } from './app-object'
 import HeaderBar from './components/header/header-bar.vue'
 import TabBar from './components/tabbar/tabBar.vue'
@@ -16,6 +18,14 @@ import './styles/native'
 
 installPlatform(browserPlatform())
 const history = browserHistory()
+
+// The page the app opens at: the address's page when the route table has it, else the entry page.
+const opened = parseUrl(history.initialHash().replace(/^#?\/?/, ''))
+// Opening at home, its designed page is asked for now, while the home's code loads; the home takes this reply
+// when it asks with the same query.
+if ((findRoute(opened.route) ? opened.route : ENTRY_ROUTE) === ENTRY_ROUTE)
+  prefetchGet('index/index', { url: '', source: getPlatform() })
+
 installPlatform({
   nav: createNavigator({
     routes,
@@ -39,7 +49,7 @@ installGlobals(app, useAppStore(pinia))
 useAppStore(pinia).changeTheme(storage.getStorageSync('theme') as number)
 
 // The launch query is the query of the page the app is opened at.
-const launchQuery = parseUrl(history.initialHash().replace(/^#?\/?/, '')).query
+const launchQuery = opened.query
 
 app.mount('#app')
 // Browser tests drive the page stack directly in development builds.

@@ -144,7 +144,8 @@ export const TAB_ROUTES = routes
   .sort((a, b) => (a.tabIndex as number) - (b.tabIndex as number))
   .map((r) => r.path)
 
-// Page modules by route: src/<route>.vue. A route whose page does not exist yet opens an empty page.
+// Page modules by route: src/<route>.vue, or src/<route>/index.vue for a page whose parts share its folder.
+// A route whose page does not exist yet opens an empty page.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './pagesLive/**/*.vue',
@@ -152,7 +153,7 @@ const modules = import.meta.glob<{ default: Component }>([
 ])
 
 export async function loadPage(route: string): Promise<Component> {
-  const loader = modules[`./${route}.vue`]
+  const loader = modules[`./${route}.vue`] ?? modules[`./${route}/index.vue`]
   if (!loader) return EmptyPage
   return (await loader()).default
 }

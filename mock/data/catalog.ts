@@ -24,7 +24,7 @@
 
 import type { CategoryNode, ProductSummary } from '../../src/types'
 import type { ReduceRule, ServerPromise } from '../../src/types/product'
-import type { State } from '../state'
+import type { State } from '../state/core'
 
 export interface FixtureShop {
   shopSupplierId: number

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFixtureFetch } from '../inProcess'
 import type { CartGroupView } from './cart'
-import { FIXTURE_BUYER } from './product'
+import { FIXTURE_BUYER } from '../state'
 
 const fixture = createFixtureFetch()
 const base = 'http://127.0.0.1:3001'

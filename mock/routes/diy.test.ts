@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BLOCK_KINDS, blockKind } from '../../src/components/diy/block-table'
+import { BLOCK_KINDS, blockKind } from '../../src/components/diy/parts/block-table'
 import type { DiyBlock, DiyPage } from '../../src/types/diy'
 import { createFixtureFetch } from '../inProcess'
 

@@ -5,10 +5,8 @@ import type { Pic } from '../data/diy-pages'
 import { articles } from '../data/home'
 import { refuse } from '../router'
 import type { Router } from '../router'
+import { couponMemory, couponState, shelfSource, storeMemory } from '../state'
 import type { State } from '../state'
-import { couponMemory, couponState } from './coupon'
-import { shelfSource } from './shelf-source'
-import { storeMemory } from './store'
 
 /** The mall's coupons the gallery's coupon block offers, in its order. */
 const GALLERY_COUPONS = [2, 3, 1, 4]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureFetch } from '../inProcess'
-import { FIXTURE_BUYER } from './product'
+import { FIXTURE_BUYER } from '../state'
 
 type Reply = { code: number; msg: string; data: { records: Array<{ productId: number }>; lastPage: number } }
 

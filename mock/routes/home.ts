@@ -9,10 +9,9 @@
 
 import { ARTICLE_CATEGORIES, SERVICE, articleDetail, articles, homePage, homePush } from '../data/home'
 import type { HomeCoupon, Pic } from '../data/home'
-import { SEED_COUPONS, couponMemory, couponState } from './coupon'
-import { shelfSource } from './shelf-source'
 import { expired, ok, refuse } from '../router'
 import type { Router } from '../router'
+import { SEED_COUPONS, couponMemory, couponState, shelfSource } from '../state'
 import type { State } from '../state'
 
 function positive(value: unknown, fallback: number): number {

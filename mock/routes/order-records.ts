@@ -1,6 +1,6 @@
 // The buyer's orders after checkout: the order list and detail, and the actions that move an order on.
-// Registered by the order family (order.ts), whose memory holds the orders; the seeded orders of every
-// state and the sellers are in mock/data/orders.json.
+// The orders themselves are shared state (mock/state/orders.ts), created by the order family; the seeded
+// orders of every state and the sellers are in mock/data/orders.json.
 //
 //   user/order/lists            POST {type: all|payment|delivery|received|comment, pageIndex, pageSize}
 //                                    -> {records: OrderRecord[], lastPage}, newest first
@@ -19,12 +19,17 @@ import type { AddressRecord } from '../../src/types/order'
 import { catalogMemory, dateTimeText, findProduct, findShop } from '../data/catalog'
 import { expired, ok, refuse } from '../router'
 import type { Router } from '../router'
-import { loadData } from '../state'
-import type { State, User } from '../state'
-import { addressMemory, defaultAddress } from './address'
-import { cents, money, orderMemory } from './order'
-import type { FixtureOrder, OrderLine } from './order'
-import { findStore, storeMemory } from './store'
+import {
+  addressMemory,
+  cents,
+  defaultAddress,
+  findStore,
+  loadData,
+  money,
+  orderMemory,
+  storeMemory,
+} from '../state'
+import type { FixtureOrder, OrderLine, State, User } from '../state'
 
 const MINUTE = 60_000
 /** An unpaid order closes by itself this long after it was placed. */
@@ -466,7 +471,7 @@ function pickupCodePicture(order: FixtureOrder): string {
   return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
 }
 
-export function registerOrderRecords(r: Router, state: State): void {
+export function register(r: Router, state: State): void {
   const data: OrdersData = { expressList: [], sellers: [], orders: [] }
   memories.set(state, data)
   // The memories the seed reads are created first, so they are filled before it on every reset.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../server'
-import { cartRows } from './cart'
+import { cartRows } from '../state'
 
 /** A reply read loosely: every field is another such value. */
 interface Loose {

@@ -28,7 +28,7 @@
 //   user/userweb/payH5          POST {orderId, orderType} -> {order: {payPrice, orderNo}, mweb_url, return_Url}
 //   user.userweb/alipayH5       POST {order_id, order_type} -> {payment: Alipay's payment form (HTML)}
 //
-// The order list, detail and the actions on an order are in order-records.ts.
+// The order list, detail and the actions on an order are the order records family (order-records.ts).
 //
 // Money is worked in whole cents. Seed rules (freight, reductions, the buyer's coupons and points,
 // activity offers) are in mock/data/checkout.json.
@@ -37,207 +37,13 @@ import { randomUUID } from 'node:crypto'
 import type { AddressRecord, CouponRecord, PickupStore } from '../../src/types/order'
 import { catalogMemory, dateTimeText, findProduct, findShop, onSale } from '../data/catalog'
 import type { FixtureProduct, FixtureSku } from '../data/catalog'
-import type { AssembleOffer, BargainOffer } from '../data/shelves'
 import { Reply, expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
-import { loadData } from '../state'
-import type { State, User } from '../state'
-import { defaultAddress } from './address'
-import { cartRows, keyText } from './cart'
-import { registerOrderRecords } from './order-records'
-import { findStore } from './store'
+import { cartRows, cents, defaultAddress, findStore, keyText, money, orderMemory } from '../state'
+import type { FixtureOrder, State, User, WalletCoupon } from '../state'
 
-interface ShopRule {
-  shopSupplierId: number
-  deliverySetting: number[]
-  freight: string
-  freeOver: string
-  reduce: { activeName: string; full: string; reducedPrice: string } | null
-}
-
-export interface WalletCoupon extends CouponRecord {
-  userCouponId: number
-  /** 0 for a platform coupon. */
-  shopSupplierId: number
-}
-
-interface ActivitySku {
-  specSkuId: string
-  [key: string]: unknown
-}
-
-interface CheckoutData {
-  shops: ShopRule[]
-  points: { perYuan: number; maxShare: number }
-  wallets: Array<{ userId: number; points: number; coupons: WalletCoupon[] }>
-  activities: {
-    points: Array<{
-      pointProductId: number
-      productId: number
-      skus: Array<ActivitySku & { pointProductSkuId: number; points: number; payPrice: string }>
-    }>
-    bargain: Array<
-      BargainOffer & {
-        skus: Array<ActivitySku & { bargainProductSkuId: number }>
-      }
-    >
-    bargainTasks: Array<{
-      bargainTaskId: number
-      userId: number
-      bargainProductId: number
-      actualPrice: string
-    }>
-    assemble: Array<
-      Omit<AssembleOffer, 'skus'> & {
-        skus: Array<ActivitySku & { assembleProductSkuId: number; assemblePrice: string }>
-      }
-    >
-  }
-}
-
-export interface OrderLine {
-  /** Id of the line (after-sales and forms name it). */
-  orderProductId: number
-  productId: number
-  productName: string
-  productImage: string
-  specSkuId: string
-  productAttr: string
-  priceCents: number
-  totalNum: number
-  /** Back-office form of the line: 0 none; `tableRecordId` 0 until it is filled in. */
-  tableId?: number
-  tableRecordId?: number
-  tableData?: Array<{ name: string; value: string; type: string }>
-  /** The state text of an after-sales case on the line, when one exists. */
-  refundState?: string
-}
-
-export interface FixtureOrder {
-  orderId: number
-  orderNo: string
-  userId: number
-  shopSupplierId: number
-  /** 10 ordinary, 20 points, 30 group buy, 50 bargain, 60 flash sale, 80 presale. */
-  orderSource: number
-  lines: OrderLine[]
-  /** 10 express, 20 pick-up, 30 virtual goods. */
-  deliveryType: number
-  storeId: number
-  address: AddressRecord | null
-  remark: string
-  productCents: number
-  expressCents: number
-  couponCents: number
-  pointsCents: number
-  pointsNum: number
-  payCents: number
-  /** 10 unpaid, 20 paid. */
-  payStatus: 10 | 20
-  /** 0 until paid. */
-  payType: number
-  createTime: string
-  /** When it was placed, in ms (lists are newest first). */
-  createdAt: number
-  /** A presale order: the deposit is paid first, the balance later. */
-  advance: null | OrderAdvanceState
-  /** 10 in progress, 20 cancelled, 21 cancellation asked for, 30 completed. */
-  orderStatus: 10 | 20 | 21 | 30
-  /** 10 not shipped, 20 shipped. */
-  deliveryStatus: 10 | 20
-  /** 10 not yet received, 20 received. */
-  receiptStatus: 10 | 20
-  isComment: 0 | 1
-  /** The platform word the order was paid under ("wx": the WeChat mini program); "" until paid. */
-  paySource: string
-  /** The platform coupon's share of this order (`couponCents` is the shop's coupon). */
-  couponSysCents: number
-  fullreduceCents: number
-  /** Price change by the seller (+ or -). */
-  updateCents: number
-  /** 1 when cancelling also takes back promotion discounts shared with other orders. */
-  isMore: 0 | 1
-  /** The seller's note on a cancelled order. */
-  cancelRemark: string
-  /** What was delivered, for virtual goods. */
-  virtualContent: string
-  /** Set when the order is shipped. */
-  express: null | { expressId: number; expressName: string; expressNo: string }
-  /** Group buy: the team's state (10 forming, 20 formed) and id; 0 for other orders. */
-  assembleStatus: number
-  assembleBillId: number
-  /** WeChat Pay receipt fields (orders paid in the mini program). */
-  mchId: string
-  tradeNo: string
-  transactionId: string
-}
-
-export interface OrderAdvanceState {
-  orderAdvanceId: number
-  depositCents: number
-  balanceCents: number
-  reduceCents: number
-  stage: 'deposit' | 'balance' | 'done'
-  /** Deadline of the deposit. */
-  payEndTime: string
-  /** From this time on the balance can be paid. */
-  endTime: string
-  /** Deadline of the balance. */
-  balanceEndTime: string
-  /** 1 while a paid deposit may be taken back. */
-  moneyReturn: 0 | 1
-  /** 10 in progress, 20 cancelled. */
-  orderStatus: 10 | 20
-}
-
-export interface OrderMemory {
-  rules: CheckoutData
-  orders: Map<number, FixtureOrder>
-  nextOrderId: number
-  nextOrderProductId: number
-  nextOrderAdvanceId: number
-  /** userId -> points. */
-  points: Map<number, number>
-  /** userId -> unused coupons. */
-  coupons: Map<number, WalletCoupon[]>
-}
-
-const memories = new WeakMap<State, OrderMemory>()
-
-export function orderMemory(state: State): OrderMemory {
-  let memory = memories.get(state)
-  if (!memory) {
-    const fresh = {} as OrderMemory
-    memories.set(state, fresh)
-    state.onReset(() => {
-      fresh.rules = loadData<CheckoutData>('checkout.json', state.publicUrl)
-      fresh.orders = new Map()
-      fresh.nextOrderId = 20001
-      fresh.nextOrderProductId = 60001
-      fresh.nextOrderAdvanceId = 8001
-      fresh.points = new Map(fresh.rules.wallets.map((w) => [w.userId, w.points]))
-      fresh.coupons = new Map(fresh.rules.wallets.map((w) => [w.userId, w.coupons.map((c) => ({ ...c }))]))
-    })
-    memory = fresh
-  }
-  return memory
-}
-
-// ---- money in cents ----
-
-export function cents(value: unknown): number {
-  const text = typeof value === 'number' ? value.toFixed(2) : typeof value === 'string' ? value.trim() : ''
-  const m = /^(-?)(\d*)(?:\.(\d{0,2})\d*)?$/.exec(text)
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0
-  const v = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2))
-  return m[1] === '-' ? -v : v
-}
-
-export function money(c: number): string {
-  const sign = c < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(c))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+// Tests read and change the orders directly.
+export { orderMemory }
 
 // ---- what is bought ----
 
@@ -887,7 +693,6 @@ const PREVIEWS: Array<[Mode, string, string]> = [
 
 export function register(r: Router, state: State): void {
   orderMemory(state)
-  registerOrderRecords(r, state)
 
   const guarded = (fn: (user: User) => unknown) => (ctx: RequestContext) => {
     if (!ctx.user) return expired()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../server'
-import { cartRows } from './cart'
+import { cartRows } from '../state'
 
 function backend() {
   const { app, state } = createApp()

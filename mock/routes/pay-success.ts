@@ -9,9 +9,8 @@
 import { findProduct } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, refuse } from '../router'
-import type { State } from '../state'
-import { money, orderMemory } from './order'
-import type { FixtureOrder } from './order'
+import { money, orderMemory } from '../state'
+import type { FixtureOrder, State } from '../state'
 
 function paidCents(order: FixtureOrder): number {
   return order.advance ? order.advance.balanceCents : order.payCents

@@ -33,12 +33,11 @@ import {
 } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
+import { FIXTURE_BUYER, cartTotalNum, couponMemory, couponState } from '../state'
 import type { State, User } from '../state'
-import { cartTotalNum } from './cart'
-import { couponMemory, couponState } from './coupon'
 
-/** The buyer the e2e roads log in as (when the account family has not seeded one). */
-export const FIXTURE_BUYER: User = { userId: 10001, nickName: '木子', mobile: '13800000000' }
+// Tests log in as the seeded buyer.
+export { FIXTURE_BUYER }
 
 const COUPON_COLOURS = ['red', 'violet', 'yellow', 'blue']
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureFetch } from '../inProcess'
-import { orderMemory } from './order'
-import { FIXTURE_BUYER } from './product'
+import { FIXTURE_BUYER, orderMemory } from '../state'
 
 type Reply = { code: number; msg: string; data: never }
 

@@ -17,9 +17,8 @@ import { catalogMemory, dateTimeText, findProduct } from '../data/catalog'
 import type { FixtureComment, FixtureProduct } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
+import { FIXTURE_BUYER, money, orderMemory } from '../state'
 import type { State } from '../state'
-import { money, orderMemory } from './order'
-import { FIXTURE_BUYER } from './product'
 
 const DAY = 24 * 3600_000
 

@@ -4,42 +4,9 @@
 //                      -> the shop's stores (every store when no shop is named), nearest first when a
 //                         position is given, each with `distanceUnit` ("1.2km", "860m"; "" without a position)
 
-import type { PickupStore } from '../../src/types/order'
 import type { Router } from '../router'
-import { loadData } from '../state'
+import { storeMemory, storesOf } from '../state'
 import type { State } from '../state'
-
-export interface FixtureStore extends PickupStore {
-  storeId: number
-  shopSupplierId: number
-  latitude: number
-  longitude: number
-}
-
-const memories = new WeakMap<State, { stores: FixtureStore[] }>()
-
-export function storeMemory(state: State): { stores: FixtureStore[] } {
-  let memory = memories.get(state)
-  if (!memory) {
-    const fresh = { stores: [] as FixtureStore[] }
-    memories.set(state, fresh)
-    state.onReset(() => {
-      fresh.stores = loadData<{ stores: FixtureStore[] }>('stores.json', state.publicUrl).stores
-    })
-    memory = fresh
-  }
-  return memory
-}
-
-export function storesOf(state: State, shopSupplierId: unknown): FixtureStore[] {
-  const id = Number(shopSupplierId)
-  return storeMemory(state).stores.filter((s) => s.shopSupplierId === id)
-}
-
-export function findStore(state: State, storeId: unknown): FixtureStore | undefined {
-  const id = Number(storeId)
-  return storeMemory(state).stores.find((s) => s.storeId === id)
-}
 
 /** Great-circle distance in metres. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {

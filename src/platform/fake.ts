@@ -7,7 +7,7 @@ import { createFakePayment } from './payment'
 import { createFakeAuth } from './auth'
 import { createHttp, type FetchLike } from './http'
 import { createNavigator, memoryHistory, type OverlayHost, type RouteDef } from './navigation'
-import { createStorage, memoryBackend } from './storage'
+import { createStorage, encode, memoryBackend, type StorageKey } from './storage'
 import { APP_VERSION, APP_VERSION_CODE, type SystemApi, type SystemInfo } from './system'
 import { createTabBar } from './tabbar'
 import type { ModalOptions, ModalResult, ToastOptions, UiApi } from './ui'
@@ -139,7 +139,8 @@ export function createFakeNav(
 
 export interface FakePlatformOptions {
   fetch?: FetchLike
-  storage?: Record<string, unknown>
+  /** Stored values to start with, by key; any value, so tests can seed what a reader must refuse. */
+  storage?: { [K in StorageKey]?: unknown }
   system?: Partial<SystemInfo>
   ui?: { autoClose?: boolean }
   routes?: RouteDef[]
@@ -155,8 +156,8 @@ export interface FakePlatformOptions {
  */
 export function installFakePlatform(o: FakePlatformOptions = {}) {
   const backend = memoryBackend()
+  for (const [k, v] of Object.entries(o.storage ?? {})) backend.setItem(k, encode(v))
   const storage = createStorage(backend)
-  for (const [k, v] of Object.entries(o.storage ?? {})) storage.setStorageSync(k, v)
   const ui = createFakeUi(o.ui)
   const system = createFakeSystem(o.system)
   const tabBar = createTabBar()

@@ -1,15 +1,20 @@
+import type { StorageKey, StorageValues } from './storage-keys'
+
+export type { StorageKey, StorageValues } from './storage-keys'
+
 /**
  * Key-value storage. Each key lives under its own name in localStorage with its value as JSON text,
- * so types survive a round trip (the number 1 stays 1). A missing key reads as "".
+ * so types survive a round trip (the number 1 stays 1). A missing key reads as "". Only the keys of
+ * `StorageValues` are accepted, each with the value type written there.
  */
 export interface StorageApi {
-  getStorageSync(key: string): unknown
-  setStorageSync(key: string, value: unknown): void
-  removeStorageSync(key: string): void
+  getStorageSync(key: StorageKey): unknown
+  setStorageSync<K extends StorageKey>(key: K, value: StorageValues[K]): void
+  removeStorageSync(key: StorageKey): void
   clearStorageSync(): void
-  getStorage(key: string): Promise<unknown>
-  setStorage(key: string, value: unknown): Promise<void>
-  removeStorage(key: string): Promise<void>
+  getStorage(key: StorageKey): Promise<unknown>
+  setStorage<K extends StorageKey>(key: K, value: StorageValues[K]): Promise<void>
+  removeStorage(key: StorageKey): Promise<void>
 }
 
 interface KeyValueBackend {
@@ -17,6 +22,11 @@ interface KeyValueBackend {
   setItem(key: string, value: string): void
   removeItem(key: string): void
   clear(): void
+}
+
+/** A value as it is stored: JSON text; undefined is kept as "". */
+export function encode(value: unknown): string {
+  return JSON.stringify(value === undefined ? '' : value)
 }
 
 function decode(text: string | null): unknown {
@@ -32,9 +42,7 @@ function decode(text: string | null): unknown {
 export function createStorage(backend: KeyValueBackend): StorageApi {
   const api: StorageApi = {
     getStorageSync: (key) => decode(backend.getItem(key)),
-    setStorageSync: (key, value) => {
-      backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
-    },
+    setStorageSync: (key, value) => backend.setItem(key, encode(value)),
     removeStorageSync: (key) => backend.removeItem(key),
     clearStorageSync: () => backend.clear(),
     getStorage: async (key) => api.getStorageSync(key),

@@ -1,21 +1,30 @@
-/** Named events with listeners called in registration order; the app's one instance is `$fire`. */
-export type Listener = (...args: never[]) => void
+import type { EmitterEvents } from './emitter-events'
+
+export type { EmitterEvent, EmitterEvents } from './emitter-events'
+
+/**
+ * Named events with listeners called in registration order; the app's one instance is `$fire`. `Events`
+ * names every event with what it carries (the app's table is `EmitterEvents`); no other name is accepted.
+ */
+export type Listener<Payload = never> = (payload: Payload) => void
+
+type Name<Events> = keyof Events & string
 
 interface Entry {
-  callback: Listener
+  callback: (...args: unknown[]) => void
   once: boolean
 }
 
-export class Emitter {
+export class Emitter<Events extends object = EmitterEvents> {
   static readonly version = '2.0.0'
   private table: Record<string, Entry[]> = {}
 
-  on(name: string, callback: Listener, once = false): this {
-    ;(this.table[name] ??= []).push({ callback, once })
+  on<K extends Name<Events>>(name: K, callback: Listener<Events[K]>, once = false): this {
+    ;(this.table[name] ??= []).push({ callback: callback as Entry['callback'], once })
     return this
   }
 
-  once(name: string, callback: Listener): this {
+  once<K extends Name<Events>>(name: K, callback: Listener<Events[K]>): this {
     return this.on(name, callback, true)
   }
 
@@ -26,7 +35,33 @@ export class Emitter {
    * not, and a callback that removes itself (or any other entry) never makes the walk skip the next one.
    * Removing the whole list with `off` does not stop the walk over the list it started with.
    */
+  fire<K extends Name<Events>>(name: K, payload: Events[K]): this
+  // Callers outside typed code (the live room reaches `$fire` through the app) may pass more arguments.
   fire(name: string, ...args: unknown[]): this {
+    return this.walk(name, args)
+  }
+
+  emit<K extends Name<Events>>(name: K, payload: Events[K]): this
+  emit(name: string, ...args: unknown[]): this {
+    return this.walk(name, args)
+  }
+
+  off<K extends Name<Events>>(name?: K, callback?: Listener<Events[K]>): this {
+    if (name === undefined) {
+      this.table = {}
+    } else if (callback === undefined) {
+      delete this.table[name]
+    } else {
+      const list = this.table[name]
+      if (list) {
+        for (let i = list.length - 1; i >= 0; i--)
+          if (list[i].callback === (callback as unknown)) list.splice(i, 1)
+      }
+    }
+    return this
+  }
+
+  private walk(name: string, args: unknown[]): this {
     const list = this.table[name]
     if (!list) return this
     const called = new Set<Entry>()
@@ -35,25 +70,7 @@ export class Emitter {
       if (!entry) break
       called.add(entry)
       if (entry.once) list.splice(list.indexOf(entry), 1)
-      ;(entry.callback as (...a: unknown[]) => void)(...args)
-    }
-    return this
-  }
-
-  emit(name: string, ...args: unknown[]): this {
-    return this.fire(name, ...args)
-  }
-
-  off(name?: string, callback?: Listener): this {
-    if (name === undefined) {
-      this.table = {}
-    } else if (callback === undefined) {
-      delete this.table[name]
-    } else {
-      const list = this.table[name]
-      if (list) {
-        for (let i = list.length - 1; i >= 0; i--) if (list[i].callback === callback) list.splice(i, 1)
-      }
+      entry.callback(...args)
     }
     return this
   }

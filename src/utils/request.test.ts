@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, settle, type TestApp } from '@/test/harness'
-import { _get, _post, _postBody, doLogin, getAppId } from './request'
+import { _get, _post, _postBody, doLogin, getAppId, prefetchGet } from './request'
 
 let t: TestApp
 
@@ -121,7 +121,7 @@ describe('reply handling', () => {
 })
 
 describe('sending', () => {
-  it('_get puts token and appId in the query (and on the caller record) and appId in a header', async () => {
+  it('_get puts token and appId in the query (and on the caller record) and sends no header', async () => {
     const seen: Request[] = []
     const spy = vi.spyOn(t.fixture, 'fetch').mockImplementation(async (input, init) => {
       seen.push(new Request(input as string, init))
@@ -133,7 +133,8 @@ describe('sending', () => {
     const url = new URL(seen[0].url)
     expect(url.pathname).toBe('/api/front/product/list')
     expect(Object.fromEntries(url.searchParams)).toEqual({ page: '2', token: 'tok-1', appId: '10001' })
-    expect(seen[0].headers.get('appId')).toBe('10001')
+    // Any header of its own would cost a preflight per address.
+    expect([...seen[0].headers.keys()]).toEqual([])
     expect(record).toMatchObject({ token: 'tok-1', appId: 10001 })
     spy.mockRestore()
   })
@@ -153,6 +154,77 @@ describe('sending', () => {
     expect(seen[0].headers.get('content-type')).toBe('application/json;charset=UTF-8')
     expect(new URL(seen[1].url).searchParams.get('token')).toBe('')
     expect(getAppId()).toBe(10001)
+  })
+})
+
+describe('prefetchGet', () => {
+  function requests() {
+    return vi.spyOn(t.fixture, 'fetch')
+  }
+
+  it('sends at once; the first _get of the same endpoint and query takes that reply, later ones ask again', async () => {
+    t.fixture.control.override('index/index', { envelope: { code: 1, msg: '', data: { n: 1 } } })
+    const sent = requests()
+    prefetchGet('index/index', { url: '', source: 'app' })
+    expect(sent).toHaveBeenCalledTimes(1)
+    await settle()
+    t.fixture.control.override('index/index', { envelope: { code: 1, msg: '', data: { n: 2 } } })
+    const first = callbacks()
+    // The fields in another order are the same query.
+    _get('index/index', { source: 'app', url: '' }, first.success, first.fail, first.complete)
+    await settle()
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(first.success.mock.calls[0][0]).toMatchObject({ data: { n: 1 } })
+    const second = callbacks()
+    _get('index/index', { url: '', source: 'app' }, second.success)
+    await settle()
+    expect(sent).toHaveBeenCalledTimes(2)
+    expect(second.success.mock.calls[0][0]).toMatchObject({ data: { n: 2 } })
+  })
+
+  // The early reply these leave behind is for an endpoint no other case asks for.
+  it.each([
+    ['another query', () => _get('index/left', { url: 'x', source: 'app' })],
+    ['another endpoint', () => _get('index/nav', { url: '', source: 'app' })],
+    [
+      'another session',
+      () => {
+        t.storage.setStorageSync('token', 'tok-2')
+        _get('index/left', { url: '', source: 'app' })
+      },
+    ],
+  ])('%s is asked for itself', async (_name, ask) => {
+    prefetchGet('index/left', { url: '', source: 'app' })
+    const sent = requests()
+    ask()
+    await settle()
+    expect(sent).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply that arrived early is handled when the page asks: its dialog, then its loading indicator goes', async () => {
+    t.fixture.control.override('index/index', { envelope: { code: 0, msg: '店铺已打烊', data: null } })
+    prefetchGet('index/index', {})
+    await settle()
+    expect(t.ui.log).toEqual([])
+    t.ui.showLoading({ title: '加载中' })
+    const c = callbacks()
+    _get('index/index', {}, c.success, c.fail, c.complete)
+    await settle()
+    expect(t.ui.log).toEqual(['loading:加载中', 'modal:店铺已打烊', 'hideLoading'])
+    t.ui.closeModal()
+    await settle()
+    expect(c.order).toEqual(['complete', 'fail'])
+  })
+
+  it('an early transport failure reaches the page that takes it', async () => {
+    vi.spyOn(t.fixture, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    prefetchGet('index/index', {})
+    await settle()
+    const c = callbacks()
+    _get('index/index', {}, c.success, c.fail, c.complete)
+    await settle()
+    expect(c.order).toEqual(['fail', 'complete'])
+    expect(c.fail.mock.calls[0][0]).toHaveProperty('errMsg')
   })
 })
 

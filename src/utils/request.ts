@@ -110,7 +110,34 @@ function send<T>(
   )
 }
 
-/** GET with the data in the query; adds `token` and `appId` to the caller's record and `appId` as a header. */
+// A GET carries no header of its own: `appId` and the token travel in the query, and a custom header would make
+// the browser ask the backend's permission (a preflight) before every new address.
+function sendGet(path: string, record: DataRecord): Promise<HttpResponse> {
+  return http.request({ url: endpointUrl(path), method: 'GET', data: record })
+}
+
+/** The same endpoint and query, whatever the order of the fields. */
+function getKey(path: string, record: DataRecord): string {
+  return JSON.stringify([path, Object.entries(record).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+}
+
+/** GETs sent while the app starts, waiting for the page that reads them. */
+const early = new Map<string, Promise<HttpResponse>>()
+
+/**
+ * Sends a GET at once, before the page that reads it has loaded. That page's own `_get` with the same endpoint
+ * and query then takes this reply (once) instead of asking again, and handles it as its own reply: dialogs,
+ * callbacks and the loading indicator happen then, as if it had just arrived.
+ */
+export function prefetchGet(path: string, data?: DataRecord | null): void {
+  const record: DataRecord = { ...(data ?? {}), token: getToken(), appId: getAppId() }
+  const reply = sendGet(path, record)
+  // Its failure is reported to the page that takes it, not as an unhandled rejection before then.
+  reply.catch(() => undefined)
+  early.set(getKey(path, record), reply)
+}
+
+/** GET with the data in the query; adds `token` and `appId` to the caller's record. */
 export function _get<T = unknown>(
   path: string,
   data?: DataRecord | null,
@@ -121,19 +148,10 @@ export function _get<T = unknown>(
   const record = data ?? {}
   record.token = getToken()
   record.appId = getAppId()
-  send(
-    'get',
-    () =>
-      http.request({
-        url: endpointUrl(path),
-        method: 'GET',
-        data: record,
-        header: { appId: String(getAppId()) },
-      }),
-    success,
-    fail,
-    complete,
-  )
+  const key = getKey(path, record)
+  const sent = early.get(key)
+  early.delete(key)
+  send('get', () => sent ?? sendGet(path, record), success, fail, complete)
 }
 
 /** POST with a JSON body; adds `appId` to the caller's record and sends the token as a header. */

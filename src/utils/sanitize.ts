@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify'
 
 /**
  * The one sanitiser for backend rich text before `v-html`: scripts, event handlers, frames and
- * `javascript:` links are removed; links open outside the app.
+ * `javascript:` links are removed; links open outside the app. Only the views that show rich text import this
+ * module: DOMPurify is one of the largest libraries of the app and stays out of what every page loads at start.
  */
 const purifier = DOMPurify()
 
@@ -40,4 +41,15 @@ export function sanitizeHtmlWith(html: unknown, adjust: (root: HTMLElement) => v
   if (!(root instanceof HTMLElement)) return ''
   adjust(root)
   return root.innerHTML
+}
+
+/** Backend rich text made fit for the page: sanitised, pictures no wider than the column. */
+export function format_content(html: unknown): string {
+  return sanitizeHtmlWith(html, (root) => {
+    for (const img of root.querySelectorAll('img')) {
+      img.style.maxWidth = '100%'
+      img.style.height = 'auto'
+      img.style.display = 'block'
+    }
+  })
 }

@@ -1,3 +1,4 @@
+import { INDEX_NAV } from '@/api'
 import config from '@/env/config'
 import { http, storage, tabBar } from '@/platform'
 import { useAppStore } from '@/store'
@@ -45,7 +46,11 @@ export function applyNavReply(body: unknown): boolean {
 /** A plain GET of the navigation settings: no token, no envelope handling; a failure changes nothing. */
 export function fetchNavSettings(): Promise<void> {
   return http
-    .request({ url: config.app_url + '/api/front/index/nav', method: 'GET', data: { appId: config.appId } })
+    .request({
+      url: config.app_url + '/api/front/' + INDEX_NAV,
+      method: 'GET',
+      data: { appId: config.appId },
+    })
     .then((res) => {
       if (res.statusCode === 200) applyNavReply(res.data)
     })

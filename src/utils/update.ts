@@ -1,3 +1,4 @@
+import { INDEX_UPDATE } from '@/api'
 import config from '@/env/config'
 import { device, http, system, ui, update as updater } from '@/platform'
 import type { DownloadProgress, DownloadResult } from '@/platform/http'
@@ -168,7 +169,7 @@ export function checkForUpdate(version: string): Promise<void> {
   if (!version) return Promise.resolve()
   return http
     .request({
-      url: config.app_url + '/api/front/index/update',
+      url: config.app_url + '/api/front/' + INDEX_UPDATE,
       method: 'GET',
       data: { version, appId: config.appId, platform: system.getSystemInfoSync().platform },
     })

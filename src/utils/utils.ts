@@ -1,5 +1,4 @@
 import { decodeOnce } from '@/platform/url'
-import { sanitizeHtmlWith } from './sanitize'
 
 /** Scene values a shared code carries in a page's query (`scene`: "uid=5&gid=9", also "uid:5,gid:9"). */
 export function getSceneData(query: Record<string, unknown> | null | undefined): Record<string, string> {
@@ -20,17 +19,6 @@ export function urlEncode(record: Record<string, unknown> | null | undefined): s
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
     .join('&')
-}
-
-/** Backend rich text made fit for the page: sanitised, pictures no wider than the column. */
-export function format_content(html: unknown): string {
-  return sanitizeHtmlWith(html, (root) => {
-    for (const img of root.querySelectorAll('img')) {
-      img.style.maxWidth = '100%'
-      img.style.height = 'auto'
-      img.style.display = 'block'
-    }
-  })
 }
 
 export const isPoneAvailable = (v: unknown): boolean => /^1[3-9]\d{9}$/.test(String(v ?? '').trim())
@@ -54,10 +42,10 @@ export const isMail = (v: unknown): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.t
 
 export const isNum = (v: unknown): boolean => /^-?\d+(\.\d+)?$/.test(String(v ?? '').trim())
 
+// `format_content` lives with the sanitiser (./sanitize): only the views that show rich text load it.
 export default {
   getSceneData,
   urlEncode,
-  format_content,
   isPoneAvailable,
   isVail,
   isTelAvailable,

@@ -10,8 +10,8 @@ import Notice from './notice.vue'
 import Special from './headline.vue'
 import Title from './title.vue'
 import WindowBlock from './window.vue'
-import { articleDate, windowLayout } from './content-blocks'
-import { nextLine } from './ticker'
+import { articleDate, windowLayout } from './parts/content-blocks'
+import { nextLine } from './parts/ticker'
 
 const block = (
   type: string,

@@ -4,7 +4,7 @@ import { createFixtureFetch } from '../../../mock/inProcess'
 import { appPlugin, settle, setupApp } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
 import Coupon from './coupon.vue'
-import { conditionText, couponValue, rangeText, type DiyCoupon } from './coupon-claim'
+import { conditionText, couponValue, rangeText, type DiyCoupon } from './parts/coupon-claim'
 
 describe('coupon texts', () => {
   it.each([

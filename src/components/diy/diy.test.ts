@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setupApp, appPlugin } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
-import { cornerStyle, designerRpx, outerStyle, unchanged } from './block-box'
-import { BLOCK_KINDS, blockKind } from './block-table'
+import { cornerStyle, designerRpx, outerStyle, unchanged } from './parts/block-box'
+import { BLOCK_KINDS, blockKind } from './parts/block-table'
 import Diy from './diy.vue'
 
 const block = (type: string, data?: unknown, extra: Partial<DiyBlock> = {}): DiyBlock => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { block, mountBlock } from '@/test/block-kit'
-import { iconTap, iconWidth } from './nav-links'
+import { iconTap, iconWidth } from './parts/nav-links'
 import NavBar from './navBar.vue'
 
 describe('icon navigation', () => {

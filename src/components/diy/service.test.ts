@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { block, mountBlock } from '@/test/block-kit'
-import { chatUrl, floatStyle, readServiceAgent } from './service-agent'
+import { chatUrl, floatStyle, readServiceAgent } from './parts/service-agent'
 import Service from './service.vue'
 
 const none = { serviceUserId: '', nickName: '' }

@@ -6,7 +6,7 @@ import BargainProduct from './bargainProduct.vue'
 import PreviewProduct from './previewProduct.vue'
 import Product from './product.vue'
 import SeckillProduct from './seckillProduct.vue'
-import { saleProgress, trackColor } from './shelf'
+import { saleProgress, trackColor } from './parts/shelf'
 import Store from './store.vue'
 
 const on = { productName: 1, productPrice: 1, productLineprice: 1 }

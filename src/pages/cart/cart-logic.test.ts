@@ -4,13 +4,13 @@ import {
   canAdd,
   canSub,
   checkedKeys,
-  groupsOf,
   readCheckedKeys,
   restoreTicks,
   settleRoute,
   toggleRow,
   totalPrice,
 } from './cart-logic'
+import { cartGroupsOf } from '@/api/cart'
 import type { CartGroup, CartItem } from '@/types/cart'
 
 function item(productId: number, specSkuId: string, productPrice: string | number, totalNum = 1): CartItem {
@@ -27,35 +27,13 @@ function item(productId: number, specSkuId: string, productPrice: string | numbe
 }
 
 function cart(...shops: CartItem[][]): CartGroup[] {
-  return groupsOf({
+  return cartGroupsOf({
     productList: shops.map((rows, i) => ({
       supplier: { shopSupplierId: i + 1, name: `s${i}` },
       productList: rows,
     })),
-  })!
+  })
 }
-
-describe('the cart reply', () => {
-  it.each([
-    ['no data', null],
-    ['a visitor: no product list', {}],
-    ['a null product list', { productList: null }],
-    ['a shop without rows', { productList: [{ supplier: { name: 'a' } }] }],
-    ['a shop with a null row list', { productList: [{ supplier: { name: 'a' }, productList: null }, null] }],
-  ])('%s is an empty cart', (_, data) => {
-    expect(groupsOf(data)).toEqual([])
-  })
-
-  it.each([
-    ['data that is text', 'x'],
-    ['a product list that is no list', { productList: 'x' }],
-    ['a shop that is text', { productList: ['a'] }],
-    ['rows that are a record', { productList: [{ supplier: { name: 'a' }, productList: { 1: {} } }] }],
-    ['a supplier that is text', { productList: [{ supplier: 'a', productList: [{ cartId: 1 }] }] }],
-  ])('%s is a failed load', (_, data) => {
-    expect(groupsOf(data)).toBeNull()
-  })
-})
 
 describe('ticks and the total', () => {
   it('sums mixed prices exactly, in cents', () => {

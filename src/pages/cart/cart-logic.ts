@@ -1,6 +1,5 @@
-import { centsText, toCents } from '@/pages/order/confirm-order/money'
+import { centsText, toCents } from '@/domain/money'
 import type { CartGroup, CartItem } from '@/types/cart'
-import { checked, optionalRecord, record, recordList } from '@/utils/reply-shape'
 
 /** The storage key of the ticked rows' cart keys. */
 export const CHECKED_KEY = 'CheckedData'
@@ -8,34 +7,6 @@ export const CHECKED_KEY = 'CheckedData'
 /** The cart key of a row: it names the row in the stored ticks and in the checkout route. */
 export function cartKey(item: Pick<CartItem, 'productId' | 'specSkuId'>): string {
   return `${item.productId}_${item.specSkuId}`
-}
-
-/**
- * The groups of a reply, or null when its shape is wrong (a list that is no list, a row that is no record):
- * the cart then shows a failed load. No reply data or no product list (a visitor) is an empty cart; a group
- * without rows is left out, and a group's missing row list counts as empty.
- */
-export function groupsOf(data: unknown): CartGroup[] | null {
-  return checked(() => {
-    if (data === null || data === undefined) return []
-    const groups: CartGroup[] = []
-    for (const g of recordList(record(data, 'data').productList, 'productList')) {
-      const rows = recordList(g.productList, 'rows')
-      if (rows.length === 0) continue
-      const supplier = optionalRecord(g.supplier, 'supplier') ?? {}
-      groups.push({
-        ...(g as object),
-        supplier: {
-          ...(supplier as object),
-          shopSupplierId: (supplier.shopSupplierId as number | string | undefined) ?? '',
-          name: typeof supplier.name === 'string' ? supplier.name : '',
-        },
-        productList: rows.map((r) => ({ ...(r as unknown as CartItem), checked: false })),
-        checked: false,
-      })
-    }
-    return groups
-  })
 }
 
 /** The stored cart keys; anything that is not a list of keys (absent, damaged) counts as none. */

@@ -1,5 +1,4 @@
-import { nav, storage, tabBar } from '@/platform'
-import type { PageEntry } from '@/platform/navigation'
+import { storage, tabBar } from '@/platform'
 import type { CategoryNode } from '@/types'
 import type { HomePushSetting } from '@/types/home'
 import { storedNavConfig } from '@/utils/tabbar-links'
@@ -43,11 +42,6 @@ export function pushLink(url: unknown): string {
   return text ? '/' + text.replace(/^\/+/, '') : ''
 }
 
-/** Status-bar / title text colour of a designed page. */
-export function navForeground(titleTextColor: unknown): '#ffffff' | '#000000' {
-  return titleTextColor === 'white' ? '#ffffff' : '#000000'
-}
-
 /** The clerk's verification page for a scanned order code; the code travels encoded and is read back whole. */
 export function clerkRoute(scanned: string): string {
   return '/pages/store/clerkorder?orderNo=' + encodeURIComponent(scanned)
@@ -56,13 +50,6 @@ export function clerkRoute(scanned: string): string {
 /** The product detail of a grid row. */
 export function productRoute(productId: unknown): string {
   return '/pages/product/detail/detail?productId=' + encodeURIComponent(String(productId ?? ''))
-}
-
-/** Sets a page's own title (the window title too while it is on top). */
-export function setPageTitle(entry: PageEntry | null, title: string): void {
-  if (!entry) return
-  if (nav.top() === entry) nav.setTitle(title)
-  else entry.title.value = title
 }
 
 const TAB_ITEMS = [

@@ -6,7 +6,7 @@ import { settle, setupApp } from '@/test/harness'
 import { parseUrl } from '@/platform/url'
 import { $fire } from '@/globals'
 import type { PickupStore } from '@/types/order'
-import { ADDRESS_LIST, NETWORK_MESSAGE, previewOf, useCheckout, type Checkout } from './checkout'
+import { ADDRESS_LIST, NETWORK_MESSAGE, useCheckout, type Checkout } from './checkout'
 import { cashierRoute } from './modes'
 
 interface Sent {
@@ -396,38 +396,5 @@ describe('choices per shop', () => {
       'pages/product/detail/detail',
       'pages/order/cashier',
     ])
-  })
-})
-
-describe('the preview reply as it arrives', () => {
-  it.each([
-    ['no data', null],
-    ['data that is text', '预览'],
-    ['order data that is text', { orderData: 'x' }],
-    ['a shop that is text', { orderData: {}, supplierList: ['店'] }],
-    ['lines that are a record', { orderData: {}, supplierList: [{ productList: { 1: {} } }] }],
-    [
-      'delivery kinds that are a number',
-      { orderData: {}, supplierList: [{ orderData: { deliverySetting: 10 } }] },
-    ],
-    ['a coupon list that is text', { orderData: { couponList: '券' } }],
-  ])('%s is a failed preview', (_n, data) => {
-    expect(previewOf(data)).toBeNull()
-  })
-
-  it('a shop with a null product list and null parts counts them as empty', () => {
-    const preview = previewOf({
-      orderData: { couponList: null },
-      supplierList: [{ shopSupplierId: 1, supplier: null, productList: null, orderData: null }],
-      settledRule: null,
-    })
-    expect(preview?.supplierList?.[0]).toMatchObject({
-      supplier: { name: '' },
-      productList: [],
-      orderData: { deliverySetting: [], couponList: [] },
-    })
-    expect(preview?.orderData.couponList).toEqual([])
-    expect(preview?.settledRule).toEqual({})
-    expect(preview && 'couponList' in preview).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 /** Texts of a coupon card in the checkout's coupon chooser, and the height of the list. */
 import type { CouponRecord } from '@/types/order'
-import { amount } from './money'
+import { amount } from '@/domain/money'
 
 export interface CouponCard {
   name: string

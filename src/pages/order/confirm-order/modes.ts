@@ -1,16 +1,15 @@
 /**
- * The buying modes of the order confirmation: the route keys each mode reads and sends, its preview and create
- * endpoints, what a failed preview does and which cashier type pays the created order.
+ * The buying modes of the order confirmation: the route keys each mode reads and sends, what a failed
+ * preview does and which cashier type pays the created order (each mode's endpoints are the order family's).
  */
+import type { BuyingMode } from '@/api/order'
 import type { Query } from '@/platform/url'
 
-export type BuyingMode = 'buy' | 'deposit' | 'cart' | 'points' | 'seckill' | 'bargain' | 'assemble'
+export type { BuyingMode }
 
 export interface ModeDef {
   /** Route keys of the mode, in the order they are sent. */
   keys: readonly string[]
-  preview: string
-  create: string
   /** "back": go back; "address": open the address list on top (once per checkout). */
   failedPreview: 'back' | 'address'
   /** `orderType` of the cashier that pays the created order. */
@@ -20,50 +19,36 @@ export interface ModeDef {
 export const BUYING_MODES: Readonly<Record<BuyingMode, ModeDef>> = {
   buy: {
     keys: ['productId', 'productNum', 'specSkuId'],
-    preview: 'order/order/toBuy',
-    create: 'order/order/buy',
     failedPreview: 'back',
     cashierType: 10,
   },
   deposit: {
     keys: ['productId', 'productNum', 'productSkuId', 'advanceProductSkuId', 'advanceProductId'],
-    preview: 'plus/advance/order/frontBuy',
-    create: 'plus/advance/order/buy',
     failedPreview: 'back',
     cashierType: 50,
   },
   cart: {
     keys: ['cartIds'],
-    preview: 'order/order/toCart',
-    create: 'order/order/cart',
     failedPreview: 'address',
     cashierType: 10,
   },
   points: {
     keys: ['pointProductId', 'pointProductSkuId', 'productSkuId', 'productNum'],
-    preview: 'plus/points/order/toBuy',
-    create: 'plus/points/order/buy',
     failedPreview: 'back',
     cashierType: 10,
   },
   seckill: {
     keys: ['seckillProductId', 'productSkuId', 'seckillProductSkuId', 'productNum'],
-    preview: 'plus/seckill/order/toBuy',
-    create: 'plus/seckill/order/buy',
     failedPreview: 'back',
     cashierType: 10,
   },
   bargain: {
     keys: ['bargainProductId', 'productSkuId', 'bargainProductSkuId', 'bargainTaskId'],
-    preview: 'plus/bargain/order/toBuy',
-    create: 'plus/bargain/order/buy',
     failedPreview: 'back',
     cashierType: 10,
   },
   assemble: {
     keys: ['assembleProductId', 'productSkuId', 'assembleProductSkuId', 'productNum', 'assembleBillId'],
-    preview: 'plus/assemble/order/toBuy',
-    create: 'plus/assemble/order/buy',
     failedPreview: 'back',
     cashierType: 10,
   },

@@ -7,7 +7,7 @@ import type {
   PreviewOrderData,
   SupplierOrderBlock,
 } from '@/types/order'
-import { amount, centsText, toCents, toDecimal2 } from './money'
+import { amount, centsText, toCents, toDecimal2 } from '@/domain/money'
 import type { BuyingMode } from './modes'
 
 /** A backend flag: true, a number other than 0, or a text other than "", "0" and "false". */

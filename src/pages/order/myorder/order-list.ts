@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
+import { ok } from '@/api/door'
+import { orderLists } from '@/api/order-records'
+import { usePagedList } from '@/composables/use-paged-list'
 import { ui } from '@/platform'
-import type { PagedList } from '@/types'
 import type { OrderListType, OrderRecord } from '@/types/order-record'
-import { usePagedList } from '@/utils/paged-list'
-import { isSuccess } from '@/utils/request'
-import { postBodyAsync } from '@/utils/request-promise'
 
 /** The tabs of the order list, in screen order, with the type word each sends. */
 export const ORDER_TABS: ReadonlyArray<{ label: string; type: OrderListType }> = [
@@ -41,18 +40,13 @@ export function useOrderList() {
   // After the last page the footer still offers more; the reach-bottom after it shows the end, sending nothing.
   const paged = usePagedList<OrderRecord>(
     async (pageIndex) => {
-      const reply = await postBodyAsync<PagedList<OrderRecord> | null>('user/order/lists', {
-        type: dataType.value,
-        pageIndex,
-        pageSize: PAGE_SIZE,
-      })
+      const reply = await orderLists({ type: dataType.value, pageIndex, pageSize: PAGE_SIZE })
       if (!reply) return null
-      if (!isSuccess(reply)) {
+      if (!ok(reply)) {
         ui.showToast({ title: reply.msg || '加载失败', icon: 'none' })
         return null
       }
-      const data = reply.data
-      return data && typeof data === 'object' ? data : { records: [], lastPage: 0 }
+      return reply.data
     },
     { endOnReachBottom: true },
   )

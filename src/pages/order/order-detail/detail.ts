@@ -1,39 +1,11 @@
 /** What the order detail shows of an order, worked out without the page. */
 import { buildQuery } from '@/platform/url'
 import type { AddressRecord, PickupStore } from '@/types/order'
+import { amount, centsText, toCents } from '@/domain/money'
+import { isPresale } from '@/domain/order'
 import type { OrderDetail, OrderDetailReply, OrderProduct } from '@/types/order-record'
-import { amount, centsText, toCents } from '../confirm-order/money'
-import { isPresale } from '../order-actions'
-import { checked, list, optionalRecord, record, recordList } from '@/utils/reply-shape'
 
 const n = (v: unknown) => Number(v)
-
-/**
- * The detail reply as the page uses it, or null when its shape is wrong (no order record, a list that is no
- * list): the page then shows a failed load. Missing or null lists count as empty.
- */
-export function detailReplyOf(data: unknown): OrderDetailReply | null {
-  return checked(() => {
-    const r = record(data, 'data')
-    const d = record(r.detail, 'detail')
-    return {
-      ...r,
-      detail: {
-        ...d,
-        product: recordList(d.product, 'product', (line) => ({
-          ...line,
-          tableData: recordList(line.tableData, 'tableData'),
-        })),
-        address: optionalRecord(d.address, 'address'),
-        extractStore: optionalRecord(d.extractStore, 'extractStore'),
-        advance: optionalRecord(d.advance, 'advance'),
-        orderDeliverList: list(d.orderDeliverList, 'orderDeliverList'),
-      },
-      expressList: recordList(r.expressList, 'expressList'),
-      extractStore: optionalRecord(r.extractStore, 'extractStore'),
-    } as unknown as OrderDetailReply
-  })
-}
 
 /** `source` of the route: the buyer's view unless the seller's is asked for; other words show neither. */
 export function viewOf(source: string | undefined): string {

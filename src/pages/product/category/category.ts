@@ -6,17 +6,6 @@ import type { CategoryNode, ProductSummary } from '@/types'
 import type { CartItem, CartReplyGroup } from '@/types/cart'
 import { buildUrl } from '@/platform/url'
 
-/** `template` of `product/category/index`: 10 one-level, 20 two-level; layout number 1 to 4. */
-export interface CategoryTemplate {
-  categoryStyle: number | string
-  windStyle: number | string
-}
-
-export interface CategoryReply {
-  list?: CategoryNode[] | null
-  template?: Partial<CategoryTemplate> | null
-}
-
 /** A listed product: the summary with its spec kind (20 multi-spec) and its flash sale, when it has one. */
 export interface CategoryProduct extends ProductSummary {
   specType?: number | string

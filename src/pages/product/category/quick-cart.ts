@@ -1,10 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { ui } from '@/platform'
-import type { ProductDetail, ProductDetailReply, ProductModel, SpecData } from '@/types/product'
+import { addToCart, cartCart } from '@/api/cart'
+import { ok } from '@/api/door'
+import { productDetail } from '@/api/product'
+import { useLatest } from '@/composables/use-latest'
+import { useRowSet } from '@/composables/use-row-set'
+import { blankModel, buildProductModel, initSpecData } from '@/domain/sku'
+import type { ProductDetail, ProductModel, SpecData } from '@/types/product'
 import { gotoPage } from '@/utils/navigate'
-import { _get, _post, isSuccess } from '@/utils/request'
-import { buildProductModel } from '../detail/detail'
-import { blankModel, initSpecData } from '../detail/sku'
 import {
   cartItems,
   cartKeys,
@@ -13,7 +16,7 @@ import {
   settleRoute,
   type CategoryProduct,
 } from './category'
-import type { CartItem, CartReply, CartReplyGroup } from '@/types/cart'
+import type { CartItem, CartReplyGroup } from '@/types/cart'
 
 export const TOAST_NO_SPECS = '暂无规格，请于后台添加!'
 export const TOAST_EMPTY_CART = '请选择商品'
@@ -33,9 +36,9 @@ export function useQuickCart() {
   const detail = shallowRef<ProductDetail | null>(null)
   const specData = shallowRef<SpecData | null>(null)
   /** Products whose add is outstanding: their add button is inert until it ends. */
-  const adding = ref(new Set<string>())
+  const adding = useRowSet<string>()
   // Only the latest cart reply counts: an earlier one that arrives late would show old totals.
-  let cartGeneration = 0
+  const cart = useLatest()
 
   function resetTotals() {
     shoppingNum.value = 0
@@ -43,18 +46,16 @@ export function useQuickCart() {
   }
 
   function getShoppingNum() {
-    const gen = ++cartGeneration
-    _post<CartReply | null>('order/cart/cart', {}, (res) => {
-      if (gen !== cartGeneration || !isSuccess(res)) return
-      const data = res.data
-      if (!data || typeof data !== 'object' || !('productList' in data)) {
+    void cart.run(cartCart, (res) => {
+      if (!ok(res)) return
+      if (res.data.visitor) {
         // No rows at all: nobody is logged in.
         isLogin.value = false
         tableData.value = []
         productArr.value = []
         return
       }
-      const groups = Array.isArray(data.productList) ? data.productList : []
+      const groups = res.data.productList
       isLogin.value = true
       tableData.value = groups
       productArr.value = cartItems(groups)
@@ -65,33 +66,14 @@ export function useQuickCart() {
   }
 
   function busy(product: CategoryProduct): boolean {
-    return adding.value.has(String(product.productId))
+    return adding.has(String(product.productId))
   }
 
-  function hold(product: CategoryProduct): () => void {
-    const id = String(product.productId)
-    adding.value = new Set(adding.value).add(id)
-    return () => {
-      const next = new Set(adding.value)
-      next.delete(id)
-      adding.value = next
-    }
-  }
-
-  function showMsg(msg: string | undefined) {
-    if (msg) ui.showToast({ title: msg, icon: 'none' })
-  }
-
-  function addSingleSpec(product: CategoryProduct, release: () => void) {
-    _post(
-      'order/cart/add',
-      { productId: product.productId, totalNum: 1, specSkuId: 0 },
-      (res) => {
-        if (isSuccess(res)) getShoppingNum()
-        else showMsg(res.msg)
-      },
-      null,
-      release,
+  function addSingleSpec(product: CategoryProduct) {
+    void adding.send(
+      String(product.productId),
+      () => addToCart({ productId: product.productId, totalNum: 1, specSkuId: 0 }),
+      () => getShoppingNum(),
     )
   }
 
@@ -101,15 +83,11 @@ export function useQuickCart() {
     isPopup.value = true
   }
 
-  function getSpecData(product: CategoryProduct, release: () => void) {
-    _get<ProductDetailReply>(
-      'product/product/detail',
-      { productId: product.productId },
+  function getSpecData(product: CategoryProduct) {
+    void adding.send(
+      String(product.productId),
+      () => productDetail({ productId: product.productId }),
       (res) => {
-        if (!isSuccess(res) || !res.data?.detail) {
-          showMsg(res.msg)
-          return
-        }
         if (!res.data.specData) {
           ui.showToast({ title: TOAST_NO_SPECS, icon: 'none', duration: 1500, mask: false })
           return
@@ -118,17 +96,14 @@ export function useQuickCart() {
         specData.value = initSpecData(res.data.specData)
         initMaskPopup()
       },
-      null,
-      release,
     )
   }
 
   /** The add button of a product row. */
   function addShopping(product: CategoryProduct) {
     if (busy(product)) return
-    const release = hold(product)
-    if (isMultiSpecProduct(product)) getSpecData(product, release)
-    else addSingleSpec(product, release)
+    if (isMultiSpecProduct(product)) getSpecData(product)
+    else addSingleSpec(product)
   }
 
   /** The spec popup closed, after adding or dismissed. */

@@ -6,10 +6,10 @@ import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProces
 import { FIXTURE_BUYER, detailReply } from '../../../../mock/routes/product'
 import { addNoSpecsProduct, findProduct } from '../../../../mock/data/catalog'
 import AppShare from '@/components/app-share/app-share.vue'
+import { Mpservice } from '@/domain/contact'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import PreviewBand from './PreviewBand.vue'
 import Detail from './detail.vue'
-import Mpservice from './popup/Mpservice.vue'
 
 /** The app against the fixture, recording the endpoints it calls; logged in unless `visitor`. */
 function world(visitor = false) {

@@ -8,7 +8,6 @@ import {
   commentCountText,
   contactAction,
   decideKind,
-  detailReplyOf,
   initialChoiceText,
   presaleBalance,
   reduceTag,
@@ -265,48 +264,5 @@ describe('the contact button', () => {
       shopSupplierId: '2',
       nickName: '茶舍&小二',
     })
-  })
-})
-
-describe('the detail reply as it arrives', () => {
-  const good = () => ({ detail: product(), specData: null, commentData: [] })
-  it.each([
-    ['no data', null],
-    ['data that is text', '商品'],
-    ['a detail that is text', { detail: '<p>商品</p>' }],
-    ['a detail that is a list', { detail: [product()] }],
-    ['pictures that are no list', { detail: product({ image: 'a.png' as never }) }],
-    ['a flash sale that is text', { detail: product({ seckill: 'x' as never }) }],
-    [
-      'flash-sale SKUs that are no list',
-      { detail: product({ seckill: { ...seckill, seckillSku: {} } as never }) },
-    ],
-    ['a spec model that is a list', { ...good(), specData: [] }],
-    ['spec groups that are text', { ...good(), specData: { specAttr: '颜色', specList: [] } }],
-    ['a SKU without its data', { ...good(), specData: { specAttr: [], specList: [{ specSkuId: '1' }] } }],
-    ['reviews that are a record', { ...good(), commentData: { a: 1 } }],
-    ['a discount that is text', { ...good(), discount: '满减' }],
-  ])('%s is a failed load', (_n, data) => {
-    expect(detailReplyOf(data)).toBeNull()
-  })
-
-  it('missing or null lists count as empty, null entries are left out', () => {
-    const reply = detailReplyOf({
-      detail: product({ image: null as never, advance: { ...advance, sku: null } as never }),
-      specData: {
-        specAttr: [{ groupId: 1, groupName: '颜色', specItems: null }, null],
-        specList: null,
-      },
-      commentData: null,
-      discount: { productCoupon: null },
-    })
-    expect(reply?.detail.image).toEqual([])
-    expect(reply?.detail.advance?.sku).toEqual([])
-    expect(reply?.specData).toEqual({
-      specAttr: [{ groupId: 1, groupName: '颜色', specItems: [] }],
-      specList: [],
-    })
-    expect(reply?.commentData).toEqual([])
-    expect(reply?.discount).toMatchObject({ productCoupon: [], productReduce: [] })
   })
 })

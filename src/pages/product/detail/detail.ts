@@ -4,89 +4,19 @@
  */
 import { buildQuery } from '@/platform/url'
 import { dateMs } from '@/utils/date'
-import { checked, optionalRecord, record, recordList, type Rec } from '@/utils/reply-shape'
+import { num } from '@/api/values'
 import type {
   AdvanceSku,
   AppParams,
-  PlusName,
   ProductDetail,
   ProductDetailReply,
-  ProductModel,
   ReduceRule,
   SeckillSku,
   ServiceUser,
   SpecData,
   SpecMode,
 } from '@/types/product'
-import { emptyShowSku, firstImage, isMultiSpec, num } from './sku'
-
-export type ActiveName = 'preview' | 'seckill' | 'advance' | ''
-
-function specDataOf(v: unknown): SpecData | null {
-  const spec = optionalRecord(v, 'specData')
-  if (!spec) return null
-  return {
-    ...spec,
-    // A group without values has an empty value list.
-    specAttr: recordList(spec.specAttr, 'specAttr', (g) => ({
-      ...g,
-      specItems: recordList(g.specItems, 'specItems'),
-    })),
-    specList: recordList(spec.specList, 'specList', (e) => ({
-      ...e,
-      specForm: record(e.specForm, 'specForm'),
-    })),
-  } as unknown as SpecData
-}
-
-function activitySkuList(v: unknown, what: string): Rec[] {
-  return recordList(v, what, (e) => ({ ...e, productSku: record(e.productSku, what + ' productSku') }))
-}
-
-function productOf(v: unknown): ProductDetail {
-  const d = record(v, 'detail')
-  const seckill = optionalRecord(d.seckill, 'seckill')
-  const advance = optionalRecord(d.advance, 'advance')
-  return {
-    ...d,
-    image: recordList(d.image, 'image'),
-    contentImage: recordList(d.contentImage, 'contentImage'),
-    server: recordList(d.server, 'server'),
-    poster: optionalRecord(d.poster, 'poster'),
-    productSku: optionalRecord(d.productSku, 'productSku') ?? undefined,
-    supplier: optionalRecord(d.supplier, 'supplier') ?? { shopSupplierId: 0, name: '' },
-    content: typeof d.content === 'string' ? d.content : '',
-    seckill: seckill && {
-      ...seckill,
-      active: optionalRecord(seckill.active, 'active') ?? {},
-      seckillSku: activitySkuList(seckill.seckillSku, 'seckillSku'),
-    },
-    advance: advance && { ...advance, sku: activitySkuList(advance.sku, 'advance sku') },
-  } as unknown as ProductDetail
-}
-
-/**
- * The detail reply as the page uses it, or null when its shape is wrong (no product record, a list that is
- * no list): the page then shows a failed load.
- */
-export function detailReplyOf(data: unknown): ProductDetailReply | null {
-  return checked(() => {
-    const r = record(data, 'data')
-    const discount = optionalRecord(r.discount, 'discount')
-    return {
-      ...r,
-      detail: productOf(r.detail),
-      specData: specDataOf(r.specData),
-      commentData: recordList(r.commentData, 'commentData'),
-      discount: discount && {
-        ...discount,
-        productCoupon: recordList(discount.productCoupon, 'productCoupon'),
-        productReduce: recordList(discount.productReduce, 'productReduce'),
-      },
-      serviceUser: optionalRecord(r.serviceUser, 'serviceUser'),
-    } as unknown as ProductDetailReply
-  })
-}
+import { firstImage, isMultiSpec, type ActiveName } from '@/domain/sku'
 
 export interface ProductKind {
   activeName: ActiveName
@@ -203,33 +133,6 @@ export function timestampOf(text: unknown): number {
 export function bandCountdown(detail: ProductDetail, activeName: ActiveName) {
   const block = activeName === 'advance' ? detail.advance : activeName === 'seckill' ? detail.seckill : null
   return { startstamp: timestampOf(block?.startTime), endstamp: timestampOf(block?.endTime) }
-}
-
-/** A new input for the spec popup: empty slots, quantity 1, and the activity SKUs of the product's kind. */
-export function buildProductModel(
-  mode: SpecMode,
-  detail: ProductDetail,
-  specData: SpecData | null,
-  activeName: ActiveName,
-): ProductModel {
-  let plusSku: ProductModel['plusSku'] = null
-  let plusName: PlusName = ''
-  if (activeName === 'advance') {
-    plusSku = detail.advance?.sku ?? []
-    plusName = 'advance'
-  } else if (activeName === 'seckill') {
-    plusSku = detail.seckill?.seckillSku ?? []
-    plusName = 'seckill'
-  }
-  return {
-    specData,
-    detail,
-    productSpecArr: (specData?.specAttr ?? []).map(() => ''),
-    showSku: { ...emptyShowSku(), sum: 1 },
-    type: mode,
-    plusSku,
-    plusName,
-  }
 }
 
 /** Why the spec popup cannot open for this product, or null when it can. */

@@ -1,6 +1,6 @@
 /** Texts and sizes of the offers popup, without a DOM. */
 import type { OfferCoupon } from '@/types/product'
-import { num } from './sku'
+import { num } from '@/api/values'
 
 /** An amount as a number, so "10.00" reads 10 and "9.50" reads 9.5. */
 function amount(value: unknown): number {

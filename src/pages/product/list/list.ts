@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/url'
-import type { DataRecord } from '@/types'
-import type { PageReply } from '@/utils/paged-list'
+import type { ProductListsRequest } from '@/api/product'
+import type { PageReply } from '@/composables/use-paged-list'
 
 /** Tabs of the product list: 0 "综合", 1 "销量", 2 "价格". */
 export const SORT_TABS = ['综合', '销量', '价格'] as const
@@ -34,14 +34,15 @@ export function queryFromRoute(q: Query): ListQuery {
 }
 
 /** The body of `product/product/lists`, fields in the backend's order; no `categoryId` field without one. */
-export function listBody(page: number, q: ListQuery): DataRecord {
-  const body: DataRecord = { pageIndex: page || 1 }
-  if (q.categoryId !== undefined) body.categoryId = q.categoryId
-  body.search = q.search
-  body.sortType = q.sortType
-  body.sortPrice = q.sortPrice
-  body.pageSize = 10
-  return body
+export function listBody(page: number, q: ListQuery): ProductListsRequest {
+  return {
+    pageIndex: page || 1,
+    ...(q.categoryId !== undefined && { categoryId: q.categoryId }),
+    search: q.search,
+    sortType: q.sortType,
+    sortPrice: q.sortPrice,
+    pageSize: 10,
+  }
 }
 
 /**

@@ -1,7 +1,8 @@
+import type { CommentListsRequest } from '@/api/review'
 import type { ReviewCounts } from '@/types/review'
 
 /** Grade filter of the review list: -1 every grade. */
-export type GradeFilter = -1 | 10 | 20 | 30
+export type GradeFilter = CommentListsRequest['score']
 
 export const NO_COUNTS: ReviewCounts = { all: 0, praise: 0, review: 0, negative: 0 }
 
@@ -13,17 +14,6 @@ export function reviewTabs(counts: ReviewCounts): Array<{ score: GradeFilter; te
     { score: 20, text: '中评(' + counts.review + ')', glyph: 'icon-pingjiazhongping' },
     { score: 30, text: '差评(' + counts.negative + ')', glyph: 'icon-pingjiachaping' },
   ]
-}
-
-/** The counts of a reply; a missing one counts as 0. */
-export function readCounts(total: Partial<ReviewCounts> | null | undefined): ReviewCounts {
-  const pick = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
-  return {
-    all: pick(total?.all),
-    praise: pick(total?.praise),
-    review: pick(total?.review),
-    negative: pick(total?.negative),
-  }
 }
 
 /** The badge of a review's grade. */

@@ -1,0 +1,139 @@
+import path from 'node:path'
+import type { Plugin, ResolvedConfig, Rollup } from 'vite'
+
+/** The http(s) origin of `url`, or null. */
+export function httpOrigin(url: string | undefined): string | null {
+  if (!url) return null
+  try {
+    const { protocol, origin } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:' ? origin : null
+  } catch {
+    return null
+  }
+}
+
+const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/**
+ * Connections to the backend opened while the page's own files load. Pictures are fetched with credentials and
+ * the API without (CORS), and the browser keeps those connections apart: one of each.
+ */
+export function preconnectLinks(origin: string): string[] {
+  return [
+    `<link rel="preconnect" href="${attr(origin)}">`,
+    `<link rel="preconnect" href="${attr(origin)}" crossorigin>`,
+  ]
+}
+
+/**
+ * `lines` put into the head right after the character set, which must stay within the document's first bytes,
+ * and before the style sheets, which an inline script would have to wait for.
+ */
+export function intoHead(html: string, lines: string[]): string {
+  if (!lines.length) return html
+  const at = /<meta\s+charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html)
+  if (!at) return lines.join('\n') + '\n' + html
+  const end = at.index + at[0].length
+  return html.slice(0, end) + lines.map((l) => '\n    ' + l).join('') + html.slice(end)
+}
+
+type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & {
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** A chunk's file and those it imports, through their imports. */
+function withImports(start: Chunk, chunks: Map<string, Chunk>): Chunk[] {
+  const seen = new Set<string>()
+  const out: Chunk[] = []
+  const walk = (c: Chunk) => {
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    out.push(c)
+    for (const f of c.imports) {
+      const next = chunks.get(f)
+      if (next) walk(next)
+    }
+  }
+  walk(start)
+  return out
+}
+
+/**
+ * The files a page's chunk needs that the entry does not already bring: its code, the chunks it imports and
+ * their style sheets, in that order. Null when no chunk is the page's.
+ */
+export function pageFiles(
+  bundle: Record<string, Chunk | { type: 'asset' }>,
+  pageModules: string[],
+): { scripts: string[]; styles: string[] } | null {
+  const chunks = new Map<string, Chunk>()
+  for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
+  const all = [...chunks.values()]
+  const page = all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId))
+  if (!page) return null
+  const loaded = new Set(
+    all.filter((c) => c.isEntry).flatMap((c) => withImports(c, chunks).map((x) => x.fileName)),
+  )
+  const needed = withImports(page, chunks).filter((c) => !loaded.has(c.fileName))
+  const loadedCss = new Set(
+    all.filter((c) => loaded.has(c.fileName)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
+  )
+  return {
+    scripts: needed.map((c) => c.fileName),
+    styles: [...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
+      (f) => !loadedCss.has(f),
+    ),
+  }
+}
+
+/**
+ * A script for the top of the document: when the address opens `route` (or no route), it asks for the page's
+ * files at once, beside the entry's, instead of after the entry has run. The app's own loader then finds
+ * them fetched. Addresses of other pages fetch nothing more.
+ */
+export function preloadScript(route: string, files: { scripts: string[]; styles: string[] }, base: string) {
+  const href = (f: string) => (base === './' || base === '' ? './' : base) + f
+  const links = [
+    ...files.scripts.map((f) => ['modulepreload', href(f)]),
+    ...files.styles.map((f) => ['preload', href(f), 'style']),
+  ]
+  // File names are the bundler's; still, nothing in them may end the script element.
+  const data = JSON.stringify({ route, links }).replace(/</g, '\\u003c')
+  return (
+    `(function(d){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];` +
+    `if(r&&r!==d.route)return;d.links.forEach(function(f){var l=document.createElement('link');` +
+    `l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];l.crossOrigin='';document.head.appendChild(l)})})(${data})`
+  )
+}
+
+/**
+ * The first screen's head: a preconnect to the backend at `VITE_APP_URL`, and (in a build) the early fetch of
+ * the entry route's page. `entryRoute` is the route the app opens at when the address names none.
+ */
+export function firstScreen(entryRoute: string): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'first-screen',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const lines: string[] = []
+        const origin = httpOrigin(config.env.VITE_APP_URL)
+        if (origin) lines.push(...preconnectLinks(origin))
+        if (ctx.bundle) {
+          // A page is src/<route>.vue, or src/<route>/index.vue when its parts share its folder.
+          const modules = [`src/${entryRoute}.vue`, `src/${entryRoute}/index.vue`].map((m) =>
+            path.resolve(config.root, m),
+          )
+          const files = pageFiles(ctx.bundle as Record<string, Chunk | { type: 'asset' }>, modules)
+          if (files) lines.push(`<script>${preloadScript(entryRoute, files, config.base)}</script>`)
+          else config.logger.warn(`first-screen: no chunk is the page of ${entryRoute}`)
+        }
+        return intoHead(html, lines)
+      },
+    },
+  }
+}

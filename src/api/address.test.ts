@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { setupApp } from '@/test/harness'
+import { ADDRESS_LISTS, addressLists } from './address'
+
+describe('the address book', () => {
+  const home = {
+    addressId: 3,
+    name: '林',
+    phone: '1',
+    region: { province: 'a', city: 'b', region: 'c' },
+    detail: 'd',
+  }
+
+  it.each([
+    ['a default id as a number', { list: [home], defaultId: 3 }, { list: [home], defaultId: '3' }],
+    ['a null list and no default', { list: null, defaultId: null }, { list: [], defaultId: '' }],
+    ['no data', null, { list: [], defaultId: '' }],
+    ['a null entry', { list: [null, home], defaultId: '3' }, { list: [home], defaultId: '3' }],
+  ])('%s', async (_, data, expected) => {
+    setupApp().fixture.control.override(ADDRESS_LISTS, { envelope: { code: 1, msg: '', data } })
+    expect((await addressLists())?.data).toEqual(expected)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as Mpservice } from './Mpservice.vue'
+export { contactRows, type ContactRow } from './contact'

@@ -1,0 +1,1 @@
+export { amount, centsText, toCents, toDecimal2 } from './money'

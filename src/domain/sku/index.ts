@@ -1,0 +1,3 @@
+export { default as SkuPopup } from './SkuPopup.vue'
+export * from './sku'
+export * from './buying'
