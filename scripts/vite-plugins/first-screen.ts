@@ -37,72 +37,54 @@ export function intoHead(html: string, lines: string[]): string {
   return html.slice(0, end) + lines.map((l) => '\n    ' + l).join('') + html.slice(end)
 }
 
-type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & {
-  viteMetadata?: { importedCss: Set<string> }
-}
+type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>
 
 /** A chunk's file and those it imports, through their imports. */
-function withImports(start: Chunk, chunks: Map<string, Chunk>): Chunk[] {
+function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] {
   const seen = new Set<string>()
-  const out: Chunk[] = []
   const walk = (c: Chunk) => {
     if (seen.has(c.fileName)) return
     seen.add(c.fileName)
-    out.push(c)
     for (const f of c.imports) {
       const next = chunks.get(f)
       if (next) walk(next)
     }
   }
   walk(start)
-  return out
+  return [...seen]
 }
 
 /**
- * The files a page's chunk needs that the entry does not already bring: its code, the chunks it imports and
- * their style sheets, in that order. Null when no chunk is the page's.
+ * The code a page's chunk needs that the entry does not already bring: its own chunk, then the chunks it
+ * imports. Null when no chunk is the page's.
  */
-export function pageFiles(
+export function pageScripts(
   bundle: Record<string, Chunk | { type: 'asset' }>,
   pageModules: string[],
-): { scripts: string[]; styles: string[] } | null {
+): string[] | null {
   const chunks = new Map<string, Chunk>()
   for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
   const all = [...chunks.values()]
   const page = all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId))
   if (!page) return null
-  const loaded = new Set(
-    all.filter((c) => c.isEntry).flatMap((c) => withImports(c, chunks).map((x) => x.fileName)),
-  )
-  const needed = withImports(page, chunks).filter((c) => !loaded.has(c.fileName))
-  const loadedCss = new Set(
-    all.filter((c) => loaded.has(c.fileName)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]),
-  )
-  return {
-    scripts: needed.map((c) => c.fileName),
-    styles: [...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
-      (f) => !loadedCss.has(f),
-    ),
-  }
+  const loaded = new Set(all.filter((c) => c.isEntry).flatMap((c) => withImports(c, chunks)))
+  return withImports(page, chunks).filter((f) => !loaded.has(f))
 }
 
 /**
  * A script for the top of the document: when the address opens `route` (or no route), it asks for the page's
- * files at once, beside the entry's, instead of after the entry has run. The app's own loader then finds
- * them fetched. Addresses of other pages fetch nothing more.
+ * code at once, beside the entry's, instead of after the entry has run; the app's own loader then finds it
+ * fetched. Its style sheets are left to that loader: fetched this early they only slow the entry down.
+ * Addresses of other pages fetch nothing more.
  */
-export function preloadScript(route: string, files: { scripts: string[]; styles: string[] }, base: string) {
+export function preloadScript(route: string, scripts: string[], base: string): string {
   const href = (f: string) => (base === './' || base === '' ? './' : base) + f
-  const links = [
-    ...files.scripts.map((f) => ['modulepreload', href(f)]),
-    ...files.styles.map((f) => ['preload', href(f), 'style']),
-  ]
   // File names are the bundler's; still, nothing in them may end the script element.
-  const data = JSON.stringify({ route, links }).replace(/</g, '\\u003c')
+  const data = JSON.stringify({ route, hrefs: scripts.map(href) }).replace(/</g, '\\u003c')
   return (
     `(function(d){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];` +
-    `if(r&&r!==d.route)return;d.links.forEach(function(f){var l=document.createElement('link');` +
-    `l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];l.crossOrigin='';document.head.appendChild(l)})})(${data})`
+    `if(r&&r!==d.route)return;d.hrefs.forEach(function(h){var l=document.createElement('link');` +
+    `l.rel='modulepreload';l.href=h;l.crossOrigin='';document.head.appendChild(l)})})(${data})`
   )
 }
 
@@ -128,8 +110,8 @@ export function firstScreen(entryRoute: string): Plugin {
           const modules = [`src/${entryRoute}.vue`, `src/${entryRoute}/index.vue`].map((m) =>
             path.resolve(config.root, m),
           )
-          const files = pageFiles(ctx.bundle as Record<string, Chunk | { type: 'asset' }>, modules)
-          if (files) lines.push(`<script>${preloadScript(entryRoute, files, config.base)}</script>`)
+          const scripts = pageScripts(ctx.bundle as Record<string, Chunk | { type: 'asset' }>, modules)
+          if (scripts) lines.push(`<script>${preloadScript(entryRoute, scripts, config.base)}</script>`)
           else config.logger.warn(`first-screen: no chunk is the page of ${entryRoute}`)
         }
         return intoHead(html, lines)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { httpOrigin, intoHead, pageFiles, preloadScript } from './first-screen'
+import { httpOrigin, intoHead, pageScripts, preloadScript } from './first-screen'
 import { unlinkIconFont } from './vant-icon-font'
 
 describe('unlinkIconFont', () => {
@@ -34,8 +34,7 @@ describe('unlinkIconFont', () => {
   })
 })
 
-describe('pageFiles', () => {
-  const css = (...files: string[]) => ({ viteMetadata: { importedCss: new Set(files) } })
+describe('pageScripts', () => {
   const chunk = (fileName: string, imports: string[], more: object = {}) => ({
     fileName,
     imports,
@@ -44,27 +43,21 @@ describe('pageFiles', () => {
     ...more,
   })
   const bundle = {
-    'main.js': chunk('main.js', ['shared.js'], { isEntry: true, ...css('main.css') }),
-    'shared.js': chunk('shared.js', [], css('shared.css')),
-    'home.js': chunk('home.js', ['shared.js', 'parts.js'], {
-      facadeModuleId: '/app/src/home.vue',
-      ...css('home.css'),
-    }),
-    'parts.js': chunk('parts.js', ['deep.js', 'home.js'], css('parts.css', 'shared.css')),
+    'main.js': chunk('main.js', ['shared.js'], { isEntry: true }),
+    'shared.js': chunk('shared.js', []),
+    'home.js': chunk('home.js', ['shared.js', 'parts.js'], { facadeModuleId: '/app/src/home.vue' }),
+    'parts.js': chunk('parts.js', ['deep.js', 'home.js']),
     'deep.js': chunk('deep.js', []),
     'other.js': chunk('other.js', ['deep.js'], { facadeModuleId: '/app/src/other.vue' }),
     'main.css': { type: 'asset' as const },
   }
 
-  it('gives what the page needs beyond the entry: its chunk, then its imports, and their style sheets', () => {
-    expect(pageFiles(bundle, ['/app/src/home.vue'])).toEqual({
-      scripts: ['home.js', 'parts.js', 'deep.js'],
-      styles: ['home.css', 'parts.css'],
-    })
+  it('gives the code the page needs beyond the entry: its chunk, then what it imports', () => {
+    expect(pageScripts(bundle, ['/app/src/home.vue'])).toEqual(['home.js', 'parts.js', 'deep.js'])
   })
 
   it('gives null when no chunk is the page', () => {
-    expect(pageFiles(bundle, ['/app/src/missing.vue'])).toBeNull()
+    expect(pageScripts(bundle, ['/app/src/missing.vue'])).toBeNull()
   })
 })
 
@@ -83,28 +76,24 @@ describe('preloadScript', () => {
     ['#/pages/index/index/more', false],
   ])('at address "%s" the page is fetched early: %s', (hash, fetched) => {
     window.location.hash = hash
-    new Function(
-      preloadScript('pages/index/index', { scripts: ['assets/home.js'], styles: ['assets/home.css'] }, './'),
-    )()
+    new Function(preloadScript('pages/index/index', ['assets/home.js', 'assets/parts.js'], './'))()
     const links = [...document.head.querySelectorAll('link')].map((l) => [
       l.rel,
       l.getAttribute('href'),
-      l.getAttribute('as'),
       l.getAttribute('crossorigin'),
     ])
     expect(links).toEqual(
       fetched
         ? [
-            ['modulepreload', './assets/home.js', null, ''],
-            ['preload', './assets/home.css', 'style', ''],
+            ['modulepreload', './assets/home.js', ''],
+            ['modulepreload', './assets/parts.js', ''],
           ]
         : [],
     )
   })
 
   it('cannot be ended early by a file name', () => {
-    const script = preloadScript('pages/index/index', { scripts: ['a</script><b.js'], styles: [] }, '/')
-    expect(script).not.toContain('</script>')
+    expect(preloadScript('pages/index/index', ['a</script><b.js'], '/')).not.toContain('</script>')
   })
 })
 
