@@ -14,7 +14,7 @@ import { appObject } from './app-object'
 import HeaderBar from './components/header/header-bar.vue'
 import TabBar from './components/tabbar/tabBar.vue'
 import './styles/app.scss'
-import './styles/native'
+import 'virtual:native-sheet.css'
 
 installPlatform(browserPlatform())
 const history = browserHistory()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { browserUi } from './ui'
 
 // What is on screen: vant keeps a closed popup in the page, leaving (its transition running) and then hidden.
@@ -17,8 +17,8 @@ describe('dialogs and the picture viewer as overlays', () => {
     ui.onOverlayChange((n) => open.push(n))
     const first = ui.showModal({ content: '第一个' })
     const second = ui.showModal({ content: '第二个' })
-    await flushPromises()
-    expect(shownMessages()).toEqual(['第一个'])
+    // The dialog's code comes with its first use.
+    await vi.waitFor(() => expect(shownMessages()).toEqual(['第一个']))
 
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await flushPromises()
@@ -26,8 +26,7 @@ describe('dialogs and the picture viewer as overlays', () => {
 
     expect(ui.closeOverlay()).toBe(true)
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
-    await flushPromises()
-    expect(shownMessages()).toEqual(['第二个'])
+    await vi.waitFor(() => expect(shownMessages()).toEqual(['第二个']))
 
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
@@ -41,7 +40,7 @@ describe('dialogs and the picture viewer as overlays', () => {
     ui.onOverlayChange((n) => open.push(n))
     ui.previewImage({ urls: ['/static/a.png'] })
     ui.previewImage({ urls: ['/static/b.png'] })
-    await flushPromises()
+    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(1))
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await flushPromises()
     expect(shown('.van-image-preview')).toHaveLength(1)
@@ -50,5 +49,25 @@ describe('dialogs and the picture viewer as overlays', () => {
     expect(shown('.van-image-preview')).toHaveLength(0)
     expect(ui.closeOverlay()).toBe(false)
     expect(open.at(-1)).toBe(0)
+  })
+
+  it('a dialog or viewer closed before its code has loaded never shows, and the next one does', async () => {
+    const ui = browserUi()
+    // Each is closed the moment it opens, as by a history step right after the call.
+    let toClose = 2
+    ui.onOverlayChange((n) => {
+      if (n === 1 && toClose-- > 0) ui.closeOverlay()
+    })
+    ui.previewImage({ urls: ['/static/a.png'] })
+    await expect(ui.showModal({ content: '已关闭' })).resolves.toEqual({ confirm: false, cancel: true })
+    await Promise.all([import('./vant-dialog'), import('./vant-image-preview')])
+    await flushPromises()
+    expect(shownMessages()).toEqual([])
+    expect(shown('.van-image-preview')).toHaveLength(0)
+
+    const next = ui.showModal({ content: '下一个' })
+    await vi.waitFor(() => expect(shownMessages()).toEqual(['下一个']))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await expect(next).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

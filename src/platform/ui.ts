@@ -1,17 +1,14 @@
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import type { OverlayHost } from './navigation'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+// The dialog and the picture viewer are not needed for a page's first screen: their code and styles come with
+// their first use. A failed load is logged and counts as the dialog cancelled (the viewer closed).
+type DialogModule = typeof import('./vant-dialog')
+let dialogModule: DialogModule | null = null
+const loadDialog = () => import('./vant-dialog').then((m) => (dialogModule = m))
+const loadImagePreview = () => import('./vant-image-preview')
 
 /** System dialogs, toasts and the loading indicator. */
 export interface ModalOptions {
@@ -75,7 +72,7 @@ export function browserUi(): UiApi {
     return new Promise<ModalResult>((resolve) => {
       const overlay = {
         close() {
-          closeDialog()
+          dialogModule?.closeDialog()
           settle(false)
         },
       }
@@ -85,17 +82,27 @@ export function browserUi(): UiApi {
         resolve({ confirm, cancel: !confirm })
       }
       opened(overlay)
-      showDialog({
-        title: opts.title,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        teleport: 'body',
-        closeOnPopstate: false,
-      }).then(
-        () => settle(true),
-        () => settle(false),
+      loadDialog().then(
+        ({ showDialog }) => {
+          // Closed while its code was loading.
+          if (!overlays.includes(overlay)) return
+          showDialog({
+            title: opts.title,
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel !== false,
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonText: opts.cancelText ?? '取消',
+            teleport: 'body',
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        },
+        (err: unknown) => {
+          console.error('the dialog could not be loaded', err)
+          settle(false)
+        },
       )
     })
   }
@@ -151,6 +158,7 @@ export function browserUi(): UiApi {
     previewImage(opts) {
       // The viewer is a single instance too: a new preview takes the place of the open one.
       if (viewer) closed(viewer)
+      let instance: { close(): void } | undefined
       const overlay = {
         close() {
           closed(overlay)
@@ -159,12 +167,22 @@ export function browserUi(): UiApi {
       }
       viewer = overlay
       opened(overlay)
-      const instance = showImagePreview({
-        images: opts.urls,
-        startPosition: opts.current ?? 0,
-        closeOnPopstate: false,
-        onClose: () => closed(overlay),
-      })
+      loadImagePreview().then(
+        ({ showImagePreview }) => {
+          // Closed, or replaced by a newer preview, while its code was loading.
+          if (!overlays.includes(overlay)) return
+          instance = showImagePreview({
+            images: opts.urls,
+            startPosition: opts.current ?? 0,
+            closeOnPopstate: false,
+            onClose: () => closed(overlay),
+          })
+        },
+        (err: unknown) => {
+          console.error('the picture viewer could not be loaded', err)
+          closed(overlay)
+        },
+      )
     },
   }
 }
