@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { receiveCoupon as claim } from '@/api/coupon'
 import { useRowSet } from '@/composables/use-row-set'
+import { conditionText, plainAmount } from '@/domain/coupon'
 import { ui } from '@/platform'
 import { listOf } from './content-blocks'
 
@@ -17,11 +18,7 @@ export interface DiyCoupon {
 }
 
 /** A money text written as a number: "10.00" -> "10", "9.50" -> "9.5"; anything else as it comes. */
-export function asNumber(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  const n = Number(value)
-  return String(value).trim() !== '' && Number.isFinite(n) ? String(n) : String(value)
-}
+export const asNumber = plainAmount
 
 /** The value line: "￥" and the amount off, or the discount as it comes followed by "折". */
 export function couponValue(c: DiyCoupon): { prefix: string; value: string; suffix: string } {
@@ -30,10 +27,7 @@ export function couponValue(c: DiyCoupon): { prefix: string; value: string; suff
   return { prefix: '', value: '', suffix: '' }
 }
 
-export function conditionText(minPrice: unknown): string {
-  const n = Number(minPrice)
-  return Number.isFinite(n) && n > 0 ? `满${asNumber(minPrice)}元可用` : '无门槛'
-}
+export { conditionText }
 
 const RANGES: Record<number, string> = { 10: '全品类券', 20: '指定商品可用', 30: '指定品类可用' }
 

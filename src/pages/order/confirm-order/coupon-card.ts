@@ -1,6 +1,7 @@
 /** Texts of a coupon card in the checkout's coupon chooser, and the height of the list. */
 import type { CouponRecord } from '@/types/order'
 import { amount } from '@/domain/money'
+import { conditionText, couponColour, discountRate, validityText } from '@/domain/coupon'
 
 export interface CouponCard {
   name: string
@@ -15,25 +16,16 @@ export interface CouponCard {
   colour: string
 }
 
-const COLOURS = ['red', 'violet', 'yellow', 'blue']
-
 export function couponCard(c: CouponRecord): CouponCard {
-  const expire = Number(c.expireType)
-  const validity =
-    expire === 10
-      ? ' 有效期：领取' + String(c.expireDay ?? '') + '天内有效 '
-      : expire === 20
-        ? ' 有效期：' + (c.startTimeText ?? '') + '至' + (c.endTimeText ?? '')
-        : ''
   const discount = Number(c.couponType) === 20
   return {
     name: c.name ?? '',
-    validity,
+    validity: validityText(c),
     cap: amount(c.bigPrice) > 0 ? '最多抵扣' + amount(c.bigPrice) + '元' : '',
-    value: discount ? String(amount(c.discount) / 10) : '￥' + amount(c.reducePrice),
+    value: discount ? discountRate(c.discount) : '￥' + amount(c.reducePrice),
     unit: discount ? '折' : '',
-    condition: amount(c.minPrice) > 0 ? '满' + amount(c.minPrice) + '元可用' : '无门槛',
-    colour: COLOURS.includes(String(c.colorText)) ? String(c.colorText) : 'red',
+    condition: conditionText(c.minPrice),
+    colour: couponColour(c.colorText),
   }
 }
 

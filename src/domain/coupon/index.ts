@@ -1,0 +1,12 @@
+export {
+  capText,
+  conditionText,
+  couponColour,
+  couponValue,
+  detailRoute,
+  discountRate,
+  plainAmount,
+  rangeRow,
+  validityText,
+  type CouponFields,
+} from './coupon'
