@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, openApp, visiblePage } from './support'
+import { control, openApp, openAsBuyer, visiblePage } from './support'
 
 test.beforeEach(async () => {
   await control('reset')
@@ -12,7 +12,8 @@ test('opens at home with the bottom bar in theme colours; tabs switch and back g
 }) => {
   await control('set', { key: 'theme', value: 3 })
   await control('set', { key: 'isAuto', value: 0 })
-  await openApp(page)
+  // Logged in: the "我的" tab asks a logged-out user to log in first.
+  await openAsBuyer(page, '')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   const bar = page.locator('nav.shell-tabbar')

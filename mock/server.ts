@@ -30,8 +30,11 @@ import { register as registerOrderRecords, shipOrder } from './routes/order-reco
 import { register as registerPaySuccess } from './routes/pay-success'
 import { register as registerAddress } from './routes/address'
 import { register as registerStore } from './routes/store'
+import { register as registerExpress } from './routes/express'
 import { register as registerReview } from './routes/review'
 import { register as registerFavorite } from './routes/favorite'
+import { register as registerRefund } from './routes/refund'
+import { register as registerSettings } from './routes/settings'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -47,11 +50,14 @@ export const families: Family[] = [
   registerFile,
   registerAddress,
   registerStore,
+  registerExpress,
   registerOrder,
   registerOrderRecords,
   registerPaySuccess,
   registerReview,
   registerFavorite,
+  registerRefund,
+  registerSettings,
 ]
 
 /**

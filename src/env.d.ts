@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_FONT_URL?: string
   readonly VITE_WEBSITE_URL?: string
   readonly VITE_PAY_FORM_HOSTS?: string
+  /** Map tile address template ("https://…/{z}/{x}/{y}.png"); unset: maps draw a plain background. */
+  readonly VITE_MAP_TILES?: string
 }
 
 interface ImportMeta {

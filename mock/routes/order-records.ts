@@ -2,7 +2,7 @@
 // The orders themselves are shared state (mock/state/orders.ts), created by the order family; the seeded
 // orders of every state and the sellers are in mock/data/orders.json.
 //
-//   user/order/lists            POST {type: all|payment|delivery|received|comment, pageIndex, pageSize}
+//   user/order/lists            POST {type: all|payment|delivery|received|comment|cancel, pageIndex, pageSize}
 //                                    -> {records: OrderRecord[], lastPage}, newest first
 //   user/order/detail           GET  {orderId} -> {detail, expressList, extractStore, serviceOpen, serviceType,
 //                                    pointsName}; the buyer's own order, or an order of the seller's shop
@@ -26,6 +26,7 @@ import {
   findStore,
   loadData,
   money,
+  orderDeliverList,
   orderMemory,
   storeMemory,
 } from '../state'
@@ -344,7 +345,7 @@ export function orderRecord(state: State, o: FixtureOrder, now = Date.now()) {
     tradeNo: o.tradeNo,
     transactionId: o.transactionId,
     advance: advanceView(o),
-    orderDeliverList: [],
+    orderDeliverList: orderDeliverList(state, o),
     orderPrice: money(o.productCents),
   }
 }
@@ -380,7 +381,7 @@ function detailRecord(state: State, o: FixtureOrder) {
 
 // ---- lists ----
 
-type ListType = 'all' | 'payment' | 'delivery' | 'received' | 'comment'
+type ListType = 'all' | 'payment' | 'delivery' | 'received' | 'comment' | 'cancel'
 
 function inList(o: FixtureOrder, type: ListType): boolean {
   switch (type) {
@@ -392,13 +393,18 @@ function inList(o: FixtureOrder, type: ListType): boolean {
       return o.orderStatus === 10 && o.payStatus === 20 && o.deliveryStatus === 20 && o.receiptStatus === 10
     case 'comment':
       return o.orderStatus === 30 && o.isComment === 0
+    // Cancelled after payment: the refund is asked for (21) or made (20).
+    case 'cancel':
+      return o.payStatus === 20 && (o.orderStatus === 20 || o.orderStatus === 21)
     default:
       return true
   }
 }
 
 function listType(value: unknown): ListType {
-  return ['payment', 'delivery', 'received', 'comment'].includes(String(value)) ? (value as ListType) : 'all'
+  return ['payment', 'delivery', 'received', 'comment', 'cancel'].includes(String(value))
+    ? (value as ListType)
+    : 'all'
 }
 
 function positive(value: unknown, fallback: number, max: number): number {

@@ -134,3 +134,46 @@ describe('review family', () => {
     expect(reply.code).toBe(code)
   })
 })
+
+describe('the user’s own reviews', () => {
+  type Page = {
+    records: Array<{ commentId: number; productName: string; createTime: string }>
+    lastPage: number
+  }
+
+  it('lists the buyer’s eleven reviews in pages, newest first; a delete removes one', async () => {
+    const { call } = backend()
+    const first = (await call('product/comment/userLists', { pageIndex: 1, pageSize: 10 })).data as Page
+    expect(first.records).toHaveLength(10)
+    expect(first.lastPage).toBe(2)
+    expect(first.records[0].createTime >= first.records[1].createTime).toBe(true)
+    expect(
+      ((await call('product/comment/userLists', { pageIndex: 2, pageSize: 10 })).data as Page).records,
+    ).toHaveLength(1)
+
+    expect((await call('product/comment/delete', { commentId: first.records[0].commentId })).code).toBe(1)
+    expect((await call('product/comment/delete', { commentId: first.records[0].commentId })).code).toBe(0)
+    const after = (await call('product/comment/userLists', { pageIndex: 1, pageSize: 10 })).data as Page
+    expect(after.lastPage).toBe(1)
+    expect(after.records[0].commentId).toBe(first.records[1].commentId)
+  })
+
+  it('a submitted review joins the writer’s list; deleting it takes it out of its product too', async () => {
+    const { call, get } = backend()
+    const lines = (await get('user/comment/toOrder', { orderId: '8802' })).data as Array<
+      Record<string, unknown>
+    >
+    const params = lines.map((l) => ({ ...l, score: 10, content: '很满意', imageList: [] }))
+    expect((await call('user/comment/order', { orderId: 8802, params })).code).toBe(1)
+    const mine = (await call('product/comment/userLists', { pageIndex: 1, pageSize: 10 })).data as Page
+    expect(mine.records[0]).toMatchObject({ productName: lines[0].productName })
+    const count = async () =>
+      (
+        (await call('product/comment/lists', { productId: 2, score: -1, pageIndex: 1, pageSize: 1 }))
+          .data as ListData
+      ).total.all
+    const before = await count()
+    expect((await call('product/comment/delete', { commentId: mine.records[0].commentId })).code).toBe(1)
+    expect(await count()).toBe(before - 1)
+  })
+})

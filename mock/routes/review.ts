@@ -5,14 +5,20 @@
 //   user/comment/toOrder    GET  {orderId} -> the order's lines to review (the buyer's own order, not yet reviewed)
 //   user/comment/order      POST {orderId, params: one record per line} stores the reviews; the order is then
 //                                reviewed and refuses a second submission
+//   product/comment/userLists POST {pageIndex, pageSize} -> the user's own reviews, newest first:
+//                                {records: UserReview[], lastPage, total, current}
+//   product/comment/delete  POST {commentId} removes one of the user's own reviews
 //
 // A product has as many reviews as its `commentCount` in the catalogue; the first two are the ones its detail
 // shows, the rest are made up from a fixed pattern (grades, photos on every third). A submitted review goes
 // first in its product's list and into the detail's count. The orders reviewed are the order family's
 // (completed and not yet reviewed; a review marks them), and a small seed of this family's own below.
+// The seeded buyer has written eleven reviews (one more than a page of the list); a submitted review joins its
+// writer's list, and deleting it takes it out of its product's list too.
 
 import type { UploadedFile } from '../../src/types'
 import type { ProductReview, ReviewOrderItem } from '../../src/types/review'
+import type { UserReview } from '../../src/types/user-review'
 import { catalogMemory, dateTimeText, findProduct } from '../data/catalog'
 import type { FixtureComment, FixtureProduct } from '../data/catalog'
 import type { Router } from '../router'
@@ -44,10 +50,20 @@ interface ReviewOrder {
   completed: boolean
 }
 
+/** A review as its product lists it, with the id its writer deletes it by. */
+type StoredReview = ProductReview & { commentId: number }
+
+/** A review in its writer's list, with the product it belongs to. */
+type OwnReview = UserReview & { commentId: number; productId: number }
+
 interface ReviewMemory {
   orders: Map<number, ReviewOrder>
   /** productId -> reviews submitted since the last reset, newest first. */
-  submitted: Map<number, ProductReview[]>
+  submitted: Map<number, StoredReview[]>
+  /** userId -> the reviews the user wrote, newest first. */
+  mine: Map<number, OwnReview[]>
+  /** The id of the next review written. */
+  nextCommentId: number
   /** productId -> the reviews the detail showed when seeded (a submission puts itself before them). */
   seededShown: Map<number, FixtureComment[]>
 }
@@ -59,10 +75,18 @@ export function reviewMemory(state: State): ReviewMemory {
   if (!memory) {
     // The catalogue is seeded first, so a reset rebuilds it before the orders below read it.
     const catalog = catalogMemory(state)
-    const fresh: ReviewMemory = { orders: new Map(), submitted: new Map(), seededShown: new Map() }
+    const fresh: ReviewMemory = {
+      orders: new Map(),
+      submitted: new Map(),
+      mine: new Map(),
+      nextCommentId: 1,
+      seededShown: new Map(),
+    }
     memories.set(state, fresh)
     state.onReset(() => {
       fresh.submitted = new Map()
+      fresh.mine = new Map([[FIXTURE_BUYER.userId, seededOwnReviews(state)]])
+      fresh.nextCommentId = 5001
       fresh.seededShown = new Map(catalog.catalog.products.map((p) => [p.productId, [...p.comments]]))
       fresh.orders = new Map()
       for (const [orderId, lines] of SEED_ORDERS) {
@@ -92,6 +116,36 @@ export function reviewMemory(state: State): ReviewMemory {
     memory = fresh
   }
   return memory
+}
+
+/** The seeded buyer's own reviews: one per product of the first eleven, a few days apart, newest first. */
+function seededOwnReviews(state: State): OwnReview[] {
+  const texts = [
+    '东西很好，做工扎实，包装完好，物流也快，下次还会再来。',
+    '和图片一致，质感不错，性价比很高，推荐给朋友了。',
+    '用了一段时间才来评价，品质稳定，没有任何问题。',
+    '整体还行，有些细节做得一般，价格再便宜点就好了。',
+  ]
+  return catalogMemory(state)
+    .catalog.products.slice(0, 11)
+    .map((product, n) => {
+      const ids = (product.skus[0]?.specSkuId ?? '0').split('_').map(Number)
+      const attr = product.groups
+        .map((g, i) => `${g.name}:${g.values.find((v) => v.itemId === ids[i])?.value ?? ''}`)
+        .join('; ')
+      return {
+        commentId: 4001 + n,
+        productId: product.productId,
+        createTime: dateTimeText(Date.now() - (n * 3 + 1) * DAY),
+        content: texts[n % texts.length],
+        image: Array.from({ length: n % 3 }, (_, k) =>
+          state.picture(`my-review-${product.productId}-${k + 1}`, '买家秀'),
+        ),
+        productImage: product.images[0],
+        productName: product.name,
+        productAttr: attr,
+      }
+    })
 }
 
 const NICKS = ['青柠', '远山', '一叶', '阿木', '小满', '听雨', '橘子', '白露', '栗子', '南枝']
@@ -263,7 +317,9 @@ export function register(r: Router, state: State): void {
     const now = dateTimeText(Date.now()).slice(0, 10)
     const catalog = catalogMemory(state)
     for (const c of checked) {
-      const review: ProductReview = {
+      const commentId = memory.nextCommentId++
+      const review: StoredReview = {
+        commentId,
         nickName: user.nickName,
         avatarUrl: user.avatarUrl || state.picture('avatar-0', user.nickName.slice(0, 1)),
         score: c.score,
@@ -274,6 +330,22 @@ export function register(r: Router, state: State): void {
       memory.submitted.set(c.productId, [review, ...(memory.submitted.get(c.productId) ?? [])])
       // The detail page's count and first reviews follow.
       const product = catalog.catalog.products.find((x) => x.productId === c.productId)
+      const line = orderMemory(state)
+        .orders.get(order.orderId)
+        ?.lines.find((l) => l.productId === c.productId)
+      memory.mine.set(user.userId, [
+        {
+          commentId,
+          productId: c.productId,
+          createTime: dateTimeText(Date.now()),
+          content: c.content,
+          image: c.image,
+          productImage: product?.images[0] ?? '',
+          productName: product?.name ?? '',
+          productAttr: line?.productAttr ?? '',
+        },
+        ...(memory.mine.get(user.userId) ?? []),
+      ])
       if (product) {
         product.commentCount += 1
         product.comments = [
@@ -289,5 +361,52 @@ export function register(r: Router, state: State): void {
     }
     markReviewed(state, order)
     return ok(null, '评价成功')
+  })
+
+  r.post('product/comment/userLists', (ctx) => {
+    if (!ctx.user) return expired()
+    const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1)
+    const pageSize = Math.min(100, Math.max(1, int(ctx.params.pageSize) ?? 10))
+    const rows = memory.mine.get(ctx.user.userId) ?? []
+    return {
+      records: rows
+        .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+        .map(({ productId: _productId, ...row }) => row),
+      lastPage: Math.ceil(rows.length / pageSize),
+      total: rows.length,
+      current: pageIndex,
+    }
+  })
+
+  r.post('product/comment/delete', (ctx) => {
+    if (!ctx.user) return expired()
+    const id = int(ctx.params.commentId)
+    const rows = memory.mine.get(ctx.user.userId) ?? []
+    const own = rows.find((x) => x.commentId === id)
+    if (!own) return refuse('评论不存在')
+    memory.mine.set(
+      ctx.user.userId,
+      rows.filter((x) => x !== own),
+    )
+    // A review submitted since the reset also leaves its product's list, count and first reviews.
+    const submitted = memory.submitted.get(own.productId) ?? []
+    if (submitted.some((x) => x.commentId === id)) {
+      const left = submitted.filter((x) => x.commentId !== id)
+      memory.submitted.set(own.productId, left)
+      const product = findProduct(state, own.productId)
+      if (product) {
+        product.commentCount -= 1
+        product.comments = [
+          ...left.map((x) => ({
+            nickName: x.nickName ?? '',
+            avatarUrl: x.avatarUrl ?? '',
+            createTime: x.createTime ?? '',
+            content: x.content ?? '',
+          })),
+          ...(memory.seededShown.get(own.productId) ?? []),
+        ].slice(0, 2)
+      }
+    }
+    return ok(null, '删除成功')
   })
 }

@@ -1,12 +1,23 @@
 // The account endpoints of the `user/...` family: SMS codes, login by password, SMS code, WeChat and
 // Apple, registration and password reset. Seed accounts, the accepted SMS test code and the WeChat
 // and Apple identities that sign in are in mock/data/users.json.
+//
+// The user's own pages:
+//   user/index/index      POST {source}   the centre's figures; getPhone true while the account must bind a number
+//   user/index/center     POST {}         the designed centre (mock/data/user-centre.ts)
+//   user/index/setting    GET             {userInfo: the profile}
+//   user/user/updateInfo  POST {userId, updateType: avatarUrl | nickName, updateValue}
+//   user/userOpen/sendCode   POST {mobile} without `type`: the code for binding that number
+//   user/userOpen/bindMobile POST {mobile, code}
+// Besides the seeded buyer, two buyers without a number (log in through /__control/login): 10002 uses the
+// centre with the bind banner; 10003 has to bind a number first.
 
 import type { LoginResult } from '../../src/types'
-import { ok, refuse } from '../router'
+import { centrePage, type Pic } from '../data/user-centre'
+import { expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
-import { loadData } from '../state'
-import type { State, User } from '../state'
+import { loadData, orderMemory, refundMemory } from '../state'
+import type { FixtureOrder, State, User } from '../state'
 
 interface UsersData {
   smsCode: string
@@ -29,12 +40,49 @@ export interface FixtureLoginResult extends LoginResult {
   loginUserVo: Omit<User, 'password'>
 }
 
+/** A buyer without a number, who uses the centre with the bind banner. */
+export const BUYER_WITHOUT_MOBILE = 10002
+/** A buyer without a number whom the centre sends to the bind-phone page until one is bound. */
+export const BUYER_MUST_BIND = 10003
+
+/** What the centre shows beyond the user record, by user id. */
+const CENTRE_EXTRAS: Record<number, { userGrade: string; msgCount: number }> = {
+  10001: { userGrade: '金卡会员', msgCount: 2 },
+}
+
+const NICKNAME_MAX = 20
+
+/** The counts of the centre's order entries, by the order list's own tabs. */
+function orderCounts(orders: FixtureOrder[]) {
+  const count = (test: (o: FixtureOrder) => boolean) => orders.filter(test).length
+  const open = (o: FixtureOrder) => o.orderStatus === 10
+  return {
+    payment: count((o) => open(o) && o.payStatus === 10),
+    delivery: count((o) => open(o) && o.payStatus === 20 && o.deliveryStatus === 10),
+    received: count(
+      (o) => open(o) && o.payStatus === 20 && o.deliveryStatus === 20 && o.receiptStatus === 10,
+    ),
+    comment: count((o) => o.orderStatus === 30 && o.isComment === 0),
+  }
+}
+
 export function register(r: Router, state: State): void {
   let data: UsersData
+  /** Users who have to bind a number before they may use the centre. */
+  let mustBind = new Set<number>()
   state.onReset(() => {
     data = loadData<UsersData>('users.json', state.publicUrl)
     for (const user of data.users) state.users.set(user.userId, user)
+    state.users.set(BUYER_WITHOUT_MOBILE, { userId: BUYER_WITHOUT_MOBILE, nickName: '青禾', balance: '0.00' })
+    state.users.set(BUYER_MUST_BIND, { userId: BUYER_MUST_BIND, nickName: '新用户', balance: '0.00' })
+    mustBind = new Set([BUYER_MUST_BIND])
   })
+
+  const pic: Pic = (name, label, w, h) => {
+    const url = state.picture(name, label)
+    const size = [w ? `w=${w}` : '', h ? `h=${h}` : ''].filter(Boolean).join('&')
+    return size ? url + (url.includes('?') ? '&' : '?') + size : url
+  }
 
   const byMobile = (mobile: string): User | undefined =>
     [...state.users.values()].find((u) => u.mobile === mobile)
@@ -65,6 +113,13 @@ export function register(r: Router, state: State): void {
     const mobile = text(ctx.params.mobile)
     const type = text(ctx.params.type)
     if (!MOBILE.test(mobile)) return refuse('手机号格式不正确')
+    // Without a type: the code for binding this number to the logged-in account.
+    if (type === '') {
+      if (!ctx.user) return expired()
+      const holder = byMobile(mobile)
+      if (holder && holder.userId !== ctx.user.userId) return refuse('该手机号已被绑定')
+      return ok(null, '发送成功')
+    }
     if (type !== 'login' && type !== 'register') return refuse('验证码类型错误')
     if (type === 'register' && byMobile(mobile)) return refuse('该手机号已注册')
     return ok(null, '发送成功')
@@ -122,5 +177,86 @@ export function register(r: Router, state: State): void {
       data.appleIds[openId] = user.userId
     }
     return ok(session(user), '登录成功')
+  })
+
+  // ---- the user's own pages ----
+
+  r.post('user/index/index', (ctx) => {
+    const user = ctx.user
+    if (!user) return expired()
+    const orders = [...orderMemory(state).orders.values()].filter((o) => o.userId === user.userId)
+    const refunds = [...refundMemory(state).records.values()].filter(
+      (x) => x.userId === user.userId && x.status === 0,
+    ).length
+    const extras = CENTRE_EXTRAS[user.userId] ?? { userGrade: '', msgCount: 0 }
+    return {
+      getPhone: mustBind.has(user.userId),
+      user: {
+        userId: user.userId,
+        nickName: user.nickName,
+        avatarUrl: user.avatarUrl ?? '',
+        mobile: user.mobile ?? '',
+        balance: user.balance ?? '0.00',
+        points: orderMemory(state).points.get(user.userId) ?? 0,
+      },
+      coupon: (orderMemory(state).coupons.get(user.userId) ?? []).length,
+      orderCount: { ...orderCounts(orders), refund: refunds },
+      setting: { pointsName: '积分', supplierImage: state.picture('supplier-bg', '供应商入驻') },
+      userGrade: extras.userGrade,
+      msgCount: extras.msgCount,
+      serviceUserId: '',
+      supplierUser: { shopSupplierId: 0 },
+    }
+  })
+
+  r.post('user/index/center', () => ({ page: centrePage(pic) }))
+
+  r.get('user/index/setting', (ctx) => {
+    const user = ctx.user
+    if (!user) return expired()
+    return {
+      userInfo: {
+        userId: user.userId,
+        nickName: user.nickName,
+        avatarUrl: user.avatarUrl ?? '',
+        mobile: user.mobile ?? '',
+        giftMoney: '0.00',
+      },
+    }
+  })
+
+  r.post('user/user/updateInfo', (ctx) => {
+    const user = ctx.user
+    if (!user) return expired()
+    if (text(ctx.params.userId) !== String(user.userId)) return refuse('无权修改该用户')
+    const value = text(ctx.params.updateValue)
+    switch (text(ctx.params.updateType)) {
+      case 'nickName': {
+        const nickName = value.trim()
+        if (!nickName) return refuse('昵称不能为空')
+        if ([...nickName].length > NICKNAME_MAX) return refuse(`昵称不能超过${NICKNAME_MAX}个字`)
+        user.nickName = nickName
+        return ok(null, '修改成功')
+      }
+      case 'avatarUrl':
+        if (!/^https?:\/\//.test(value)) return refuse('头像地址无效')
+        user.avatarUrl = value
+        return ok(null, '修改成功')
+      default:
+        return refuse('修改类型错误')
+    }
+  })
+
+  r.post('user/userOpen/bindMobile', (ctx) => {
+    const user = ctx.user
+    if (!user) return expired()
+    const mobile = text(ctx.params.mobile)
+    if (!MOBILE.test(mobile)) return refuse('手机号格式不正确')
+    if (text(ctx.params.code) !== data.smsCode) return refuse('验证码错误')
+    const holder = byMobile(mobile)
+    if (holder && holder.userId !== user.userId) return refuse('该手机号已被绑定')
+    user.mobile = mobile
+    mustBind.delete(user.userId)
+    return ok(null, '绑定成功')
   })
 }

@@ -10,6 +10,13 @@ export interface FixtureStore extends PickupStore {
   shopSupplierId: number
   latitude: number
   longitude: number
+  shopHours: string
+  linkman: string
+  statusText: string
+  isCheckText: string
+  summary: string
+  /** Users who may hand over the store's pick-up orders. */
+  clerks: number[]
 }
 
 const memories = new WeakMap<State, { stores: FixtureStore[] }>()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from '@/test/harness'
 import { ok } from './door'
-import { commentLists, commentToOrder } from './review'
+import { commentLists, commentToOrder, userComments } from './review'
 
 describe('reviews', () => {
   const ASK = { productId: 9, score: -1, pageIndex: 1, pageSize: 15 } as const
@@ -48,5 +48,36 @@ describe('reviews', () => {
     t.fixture.control.override('user/comment/toOrder', { envelope: { code: 1, msg: '', data } })
     const res = await commentToOrder({ orderId: 1 })
     expect(ok(res) && res.data).toEqual(lines)
+  })
+})
+
+describe('the user’s own reviews', () => {
+  it.each([
+    [
+      'a page with loose values',
+      {
+        records: [{ commentId: 7, createTime: '2026-03-08 10:00:00', image: null, productAttr: null }],
+        lastPage: '2',
+      },
+      {
+        records: [
+          {
+            commentId: 7,
+            createTime: '2026-03-08 10:00:00',
+            content: '',
+            image: [],
+            productImage: '',
+            productName: '',
+            productAttr: '',
+          },
+        ],
+        lastPage: 2,
+      },
+    ],
+    ['no page', null, null],
+  ])('%s', async (_what, data, expected) => {
+    setupApp().fixture.control.override('product/comment/userLists', { envelope: { code: 1, msg: '', data } })
+    const res = await userComments({ pageIndex: 1, pageSize: 10 })
+    expect(ok(res) ? res.data : res).toEqual(expected)
   })
 })

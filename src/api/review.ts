@@ -1,13 +1,16 @@
-/** The review family: the reviews a product page lists, and the review form of an order. */
+/** The review family: the reviews a product page lists, the review form of an order, the user's own reviews. */
 import type { ProductReview, ReviewCounts, ReviewOrderItem, ReviewParam } from '@/types/review'
 import type { PagedList } from '@/types'
-import { apiGet, apiPostBody, ignoreData } from './door'
-import { optionalPageOf } from './page'
-import { isRecord, num, record, records, type Rec } from './values'
+import type { UserReview } from '@/types/user-review'
+import { apiGet, apiPost, apiPostBody, ignoreData } from './door'
+import { optionalPageOf, pageOf } from './page'
+import { isRecord, num, record, records, text, type Rec } from './values'
 
 export const COMMENT_LISTS = 'product/comment/lists'
 export const COMMENT_TO_ORDER = 'user/comment/toOrder'
 export const COMMENT_ORDER = 'user/comment/order'
+export const COMMENT_USER_LISTS = 'product/comment/userLists'
+export const COMMENT_DELETE = 'product/comment/delete'
 
 /** Grade filter of the review list: -1 every grade, 10 good, 20 neutral, 30 bad. */
 export interface CommentListsRequest {
@@ -28,10 +31,12 @@ function countsOf(v: unknown): ReviewCounts {
   return { all: num(t.all), praise: num(t.praise), review: num(t.review), negative: num(t.negative) }
 }
 
+// A picture list that is no list shows no pictures; an entry that is no text is left out.
+const picturesOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string') : []
+
 function reviewOf(r: Rec): ProductReview {
-  // A picture list that is no list shows no pictures; an entry that is no text is left out.
-  const image = Array.isArray(r.image) ? r.image.filter((u): u is string => typeof u === 'string') : []
-  return { ...r, score: num(r.score), image } as ProductReview
+  return { ...r, score: num(r.score), image: picturesOf(r.image) } as ProductReview
 }
 
 export function commentListsOf(data: unknown): CommentLists {
@@ -49,3 +54,22 @@ export const commentToOrder = (req: { orderId: number | string }) =>
 /** Sends the order's reviews, one record per line. */
 export const commentOrder = (req: { orderId: number | string; params: ReviewParam[] }) =>
   apiPostBody(COMMENT_ORDER, { ...req }, ignoreData)
+
+function userReviewOf(r: Rec): UserReview {
+  return {
+    commentId: typeof r.commentId === 'number' || typeof r.commentId === 'string' ? r.commentId : '',
+    createTime: text(r.createTime),
+    content: text(r.content),
+    image: picturesOf(r.image),
+    productImage: text(r.productImage),
+    productName: text(r.productName),
+    productAttr: text(r.productAttr),
+  }
+}
+
+/** One page of the user's own reviews (the page record is `data` itself). */
+export const userComments = (req: { pageIndex: number; pageSize: number }) =>
+  apiPostBody(COMMENT_USER_LISTS, { ...req }, (data) => pageOf(data, 'user reviews', userReviewOf))
+
+export const deleteComment = (commentId: number | string) =>
+  apiPost(COMMENT_DELETE, { commentId }, ignoreData)

@@ -51,6 +51,11 @@ export async function copyToClipboard(text: string): Promise<void> {
   if (!copied) throw new Error('clipboard unavailable')
 }
 
+/** The part of a phone number a call can dial: its digits, "+" and "-" (blanks, words and the rest dropped). */
+export function dialable(phoneNumber: unknown): string {
+  return String(phoneNumber ?? '').replace(/[^\d+-]/g, '')
+}
+
 function openWithSystem(href: string) {
   const a = document.createElement('a')
   a.href = href
@@ -64,7 +69,7 @@ function openWithSystem(href: string) {
 export function browserDevice(): DeviceApi {
   return {
     makePhoneCall(phoneNumber) {
-      const digits = String(phoneNumber).replace(/[^\d+\-#*]/g, '')
+      const digits = dialable(phoneNumber)
       if (digits) openWithSystem('tel:' + digits)
     },
     openLocation(latitude, longitude, name) {

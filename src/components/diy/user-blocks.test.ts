@@ -40,6 +40,17 @@ describe('user card', () => {
   })
 
   it.each([
+    ['/a.png', '/a.png'],
+    ['', './static/default.png'],
+  ])('avatar %j is drawn from %s', (avatarUrl, src) => {
+    const { wrapper } = mountBlock(Base, {
+      itemData: block('base', null),
+      userInfo: { ...userInfo, detail: { ...userInfo.detail, avatarUrl } },
+    })
+    expect(wrapper.find('.avatar').attributes('src')).toBe(src)
+  })
+
+  it.each([
     [0, 'pages/plus/chat/chat_list', '.base-chat'],
     [1, 'pages/user/points/points', '.bar-item:nth-child(2)'],
   ])('tap %s opens %s', async (_i, route, selector) => {
