@@ -275,6 +275,8 @@ describe('native tab bar retry', () => {
 
     const second = await homeWithoutTheme()
     await second.t.nav.reLaunch('/pages/product/list/list')
+    // The home unloads once the new page has loaded, which takes real time under load.
+    await second.t.nav.idle()
     second.t.storage.setStorageSync('theme', 3)
     await vi.advanceTimersByTimeAsync(30000)
     expect(second.t.tabBar.state.selectedColor).toBe('#ff5a5a')
