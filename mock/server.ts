@@ -35,6 +35,7 @@ import { register as registerReview } from './routes/review'
 import { register as registerFavorite } from './routes/favorite'
 import { register as registerRefund } from './routes/refund'
 import { register as registerSettings } from './routes/settings'
+import { register as registerCode } from './routes/code'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -58,6 +59,7 @@ export const families: Family[] = [
   registerFavorite,
   registerRefund,
   registerSettings,
+  registerCode,
 ]
 
 /**
