@@ -33,7 +33,7 @@ test('two shops in the cart: tick, settle, pay from the balance, land on pay suc
   await detail.locator('.icon-button', { hasText: '购物车' }).click()
   const cart = visiblePage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/cart')
-  await expect(cart.locator('.shop-text')).toHaveText(['山野茶舍', '栖木集自营旗舰店'])
+  await expect(cart.locator('.shop-name')).toHaveText(['山野茶舍', '栖木集自营旗舰店'])
   await expect(cart.locator('.foot-bar')).toBeVisible()
 
   // Nothing ticked yet: settling asks for a choice.

@@ -53,7 +53,7 @@ describe('the cart tab', () => {
     const fixture = fixtureWithCart()
     const t = world(fixture)
     const { w } = await open(t)
-    expect(w.findAll('.shop-text').map((s) => s.text())).toEqual(['栖木集自营旗舰店', '山野茶舍'])
+    expect(w.findAll('.shop-name').map((s) => s.text())).toEqual(['栖木集自营旗舰店', '山野茶舍'])
     expect(rowsOf(w)).toHaveLength(3)
     expect(ticked(w)).toEqual([false, false, false])
 
