@@ -1,12 +1,28 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type UserConfig } from 'vite'
+import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcss-rpx'
+import { cssRename } from './scripts/vite-plugins/css-rename'
 import { firstScreen } from './scripts/vite-plugins/first-screen'
 import { nativeSheet } from './scripts/vite-plugins/native-sheet'
 import { vantIconFont } from './scripts/vite-plugins/vant-icon-font'
+
+/**
+ * Vue's flags for the shipped build: the app and vant write components with `setup` only, so the Options API's
+ * code is left out. Tests mount helper components of their own and keep Vue as it comes.
+ */
+const vueBuildFlags: Plugin = {
+  name: 'vue-build-flags',
+  apply: 'build',
+  config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }),
+}
+
+// The entry route: the first row of the route table (src/routes.ts).
+const ENTRY_ROUTE = 'pages/index/index'
+
+const [noteSheets, renameSheets] = cssRename()
 
 export const appConfig: UserConfig = {
   base: './',
@@ -14,11 +30,14 @@ export const appConfig: UserConfig = {
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [
     vue(),
+    vueBuildFlags,
+    noteSheets,
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     vantIconFont(),
-    nativeSheet(),
-    // The entry route: the first row of the route table (src/routes.ts).
-    firstScreen('pages/index/index'),
+    nativeSheet({ firstRoute: ENTRY_ROUTE }),
+    firstScreen(ENTRY_ROUTE),
+    // After the plugins that change style sheets.
+    renameSheets,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -37,10 +37,10 @@ export function intoHead(html: string, lines: string[]): string {
   return html.slice(0, end) + lines.map((l) => '\n    ' + l).join('') + html.slice(end)
 }
 
-type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>
+export type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>
 
 /** A chunk's file and those it imports, through their imports. */
-function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] {
+export function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] {
   const seen = new Set<string>()
   const walk = (c: Chunk) => {
     if (seen.has(c.fileName)) return
@@ -69,6 +69,26 @@ export function pageScripts(
   if (!page) return null
   const loaded = new Set(all.filter((c) => c.isEntry).flatMap((c) => withImports(c, chunks)))
   return withImports(page, chunks).filter((f) => !loaded.has(f))
+}
+
+/** The modules a route's page may be: src/<route>.vue, or src/<route>/index.vue when its parts share its folder. */
+export function routeModules(root: string, route: string): string[] {
+  return [`src/${route}.vue`, `src/${route}/index.vue`].map((m) => path.resolve(root, m))
+}
+
+/**
+ * The chunks a first open at `pageModules`'s page runs: the entry's, then the page's own and those it imports.
+ */
+export function firstOpenChunks(
+  bundle: Record<string, Chunk | { type: 'asset' }>,
+  pageModules: string[],
+): string[] {
+  const chunks = new Map<string, Chunk>()
+  for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
+  const all = [...chunks.values()]
+  const page = all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId))
+  const starts = [...all.filter((c) => c.isEntry), ...(page ? [page] : [])]
+  return [...new Set(starts.flatMap((c) => withImports(c, chunks)))]
 }
 
 /**
@@ -106,10 +126,7 @@ export function firstScreen(entryRoute: string): Plugin {
         const origin = httpOrigin(config.env.VITE_APP_URL)
         if (origin) lines.push(...preconnectLinks(origin))
         if (ctx.bundle) {
-          // A page is src/<route>.vue, or src/<route>/index.vue when its parts share its folder.
-          const modules = [`src/${entryRoute}.vue`, `src/${entryRoute}/index.vue`].map((m) =>
-            path.resolve(config.root, m),
-          )
+          const modules = routeModules(config.root, entryRoute)
           const scripts = pageScripts(ctx.bundle as Record<string, Chunk | { type: 'asset' }>, modules)
           if (scripts) lines.push(`<script>${preloadScript(entryRoute, scripts, config.base)}</script>`)
           else config.logger.warn(`first-screen: no chunk is the page of ${entryRoute}`)

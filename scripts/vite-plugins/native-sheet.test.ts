@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import { build, type Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { NATIVE_SHEET_ID, nativeSheet, sheetFontUrl } from './native-sheet'
@@ -47,6 +48,68 @@ describe('the built shared style sheet', () => {
       // The sheet is not built by the app's code.
       const js = files.filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
       expect(js.map((c) => c.code).join('')).not.toContain('icon-wushuju')
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('keeps in the entry only what the first screen names; other code loads the whole sheet with it', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'native-sheet-'))
+    try {
+      const entry = path.join(dir, 'entry.ts')
+      await mkdir(path.join(dir, 'src/pages'), { recursive: true })
+      await writeFile(
+        entry,
+        `import '${NATIVE_SHEET_ID}'\n` +
+          `document.body.className = 'd-b-c'\n` +
+          `void import('./src/pages/first.vue')\n` +
+          `void import('./later.ts').then((m) => m.draw())\n`,
+      )
+      // The first page names a class of its own; the later code names one nobody else does.
+      await writeFile(path.join(dir, 'src/pages/first.vue'), `<template><div class="pt20" /></template>\n`)
+      await writeFile(path.join(dir, 'later.ts'), `export const draw = () => 'icon-wushuju'\n`)
+      const out = (await build({
+        configFile: false,
+        root: dir,
+        base: './',
+        logLevel: 'silent',
+        resolve: {
+          alias: {
+            '@': path.join(root, 'src'),
+            vue: path.join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js'),
+          },
+        },
+        plugins: [
+          vue(),
+          nativeSheet({ source: path.join(root, 'src/styles/native/index.ts'), firstRoute: 'pages/first' }),
+        ],
+        build: { write: false, rollupOptions: { input: entry } },
+      })) as Rollup.RollupOutput
+      const css = out.output.filter((f): f is Rollup.OutputAsset => f.fileName.endsWith('.css'))
+      const whole = css.find((f) => /native-sheet/.test(f.fileName))
+      const first = css.find((f) => f !== whole)
+      const firstText = String(first?.source)
+      expect(firstText).toContain('.d-b-c{')
+      expect(firstText).toContain('.pt20{')
+      expect(firstText).not.toContain('.icon-wushuju')
+      // The font's face stays with the entry.
+      expect(firstText).toMatch(/@font-face/)
+      const wholeText = String(whole?.source)
+      expect(wholeText).toMatch(/^@layer native\{/)
+      expect(wholeText).toContain('.icon-wushuju:before{')
+      expect(wholeText).toContain('.d-b-c{')
+      // Loading the later code waits for the whole sheet; loading the first page does not.
+      const main = out.output.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.isEntry)!
+      const deps = /m\.f=\[([^\]]*)\]/.exec(main.code)?.[1] ?? ''
+      expect(deps).toContain(path.basename(whole!.fileName))
+      const later = out.output.find(
+        (f): f is Rollup.OutputChunk => f.type === 'chunk' && /later/.test(f.fileName),
+      )!
+      const page = out.output.find(
+        (f): f is Rollup.OutputChunk => f.type === 'chunk' && /first/.test(f.fileName),
+      )!
+      expect([...(later.viteMetadata?.importedCss ?? [])]).toEqual([whole!.fileName])
+      expect([...(page.viteMetadata?.importedCss ?? [])]).toEqual([])
     } finally {
       await rm(dir, { recursive: true, force: true })
     }

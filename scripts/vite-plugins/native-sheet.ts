@@ -1,5 +1,7 @@
 import path from 'node:path'
-import { runnerImport, type Plugin, type ResolvedConfig } from 'vite'
+import { runnerImport, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { codeWords, findLayer, ruleUsed, rulesOf } from './css-usage'
+import { firstOpenChunks, routeModules } from './first-screen'
 
 /** What the app imports for the shared style sheet. */
 export const NATIVE_SHEET_ID = 'virtual:native-sheet.css'
@@ -19,16 +21,76 @@ export function sheetFontUrl(fontUrl: string): string {
   return fontUrl.startsWith('./') ? fontUrl.slice(1) : fontUrl
 }
 
+const LAYER = 'native'
+
+export interface SheetSplit {
+  /** The sheet's layer as the first open gets it: only the rules its code can use. */
+  first: string
+  /** The whole layer, for the code that needs more; null when the first open's part is the whole. */
+  whole: string | null
+  /** Rules left out of the first part, for telling which code needs the whole layer. */
+  rest: ReturnType<typeof rulesOf>
+}
+
+/**
+ * The sheet's layer body `body` cut for a first open whose code mentions `words`. The whole layer comes as one
+ * sheet in its own order after the first part, so a rule that wins over another still does once both are there.
+ */
+export function splitLayer(body: string, words: Set<string>): SheetSplit {
+  const rules = rulesOf(body)
+  const used = rules.filter((r) => ruleUsed(r, words))
+  if (used.length === rules.length) return { first: body, whole: null, rest: [] }
+  return {
+    first: used.map((r) => r.text).join(''),
+    whole: `@layer ${LAYER}{${body}}`,
+    rest: rules.filter((r) => !used.includes(r)),
+  }
+}
+
+const cssText = (a: Rollup.OutputAsset) =>
+  typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8')
+
 /**
  * The natively rendered pages' style sheet (src/styles/native), which the web pages share, turned into CSS when
- * the app is built, rather than by the app's code as it starts.
+ * the app is built, rather than by the app's code as it starts. In a build, the entry's style sheet keeps only
+ * the classes that the first screen's code (the entry and the page of `firstRoute`) names; the whole sheet is a
+ * file of its own that comes with the first other code naming a class left out.
  */
-export function nativeSheet(source = 'src/styles/native/index.ts'): Plugin {
+export function nativeSheet(opts: { source?: string; firstRoute?: string } = {}): Plugin {
+  const source = opts.source ?? 'src/styles/native/index.ts'
   let config: ResolvedConfig
   return {
     name: 'native-sheet',
+    enforce: 'post',
     configResolved(resolved) {
       config = resolved
+    },
+    generateBundle(_options, bundle) {
+      if (!opts.firstRoute) return
+      const sheet = Object.values(bundle).find(
+        (a): a is Rollup.OutputAsset =>
+          a.type === 'asset' && a.fileName.endsWith('.css') && findLayer(cssText(a), LAYER) !== null,
+      )
+      if (!sheet) return
+      const css = cssText(sheet)
+      const layer = findLayer(css, LAYER)!
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+      const first = new Set(firstOpenChunks(bundle, routeModules(config.root, opts.firstRoute)))
+      const words = new Set(
+        chunks.filter((c) => first.has(c.fileName)).flatMap((c) => [...codeWords(c.code)]),
+      )
+      const split = splitLayer(css.slice(layer.bodyStart, layer.bodyEnd), words)
+      if (!split.whole) return
+      sheet.source = css.slice(0, layer.bodyStart) + split.first + css.slice(layer.bodyEnd)
+      const whole = this.getFileName(
+        this.emitFile({ type: 'asset', name: 'native-sheet.css', source: split.whole }),
+      )
+      // Every other chunk that names a class left out loads the whole sheet before it runs (as its own styles).
+      for (const c of chunks) {
+        if (first.has(c.fileName)) continue
+        const own = codeWords(c.code)
+        if (split.rest.some((r) => ruleUsed(r, own))) c.viteMetadata?.importedCss.add(whole)
+      }
     },
     resolveId(id) {
       return id === NATIVE_SHEET_ID ? RESOLVED_ID : undefined

@@ -1,5 +1,6 @@
 import path from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+import { codeWords } from './css-usage'
 
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 const VANT_FAMILY = /font-family:\s*(["']?)vant-icon\1\s*[;}]/
@@ -18,7 +19,23 @@ export function unlinkIconFont(css: string, fontUrl: (data: Buffer) => string): 
   )
 }
 
-/** Builds vant's icon font as a file of its own beside the style sheets instead of inside them. */
+const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
+
+/**
+ * `css` without the glyph rules (`.van-icon-<name>:before{content:...}`) of icons no code can draw: a name the
+ * code names, or one it builds from a named start ending in "-" (`"arrow-" + direction`), is kept.
+ */
+export function pruneGlyphs(css: string, words: Set<string>): string {
+  const starts = [...words].filter((w) => w.endsWith('-'))
+  return css.replace(GLYPH_RULE, (rule, name: string) =>
+    words.has(name) || starts.some((s) => name.startsWith(s)) ? rule : '',
+  )
+}
+
+/**
+ * Builds vant's icon font as a file of its own beside the style sheets instead of inside them, and leaves out
+ * the glyph classes of the icons the app's code never draws.
+ */
 export function vantIconFont(): Plugin {
   return {
     name: 'vant-icon-font',
@@ -27,11 +44,16 @@ export function vantIconFont(): Plugin {
     generateBundle(_options, bundle) {
       // One file per font, however many style sheets carry it.
       const files = new Map<string, string>()
+      const words = new Set(
+        Object.values(bundle)
+          .filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+          .flatMap((c) => [...codeWords(c.code)]),
+      )
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
         const css =
           typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
-        const out = unlinkIconFont(css, (data) => {
+        const out = unlinkIconFont(pruneGlyphs(css, words), (data) => {
           const key = data.toString('base64')
           let file = files.get(key)
           if (!file) {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { httpOrigin, intoHead, pageScripts, preloadScript } from './first-screen'
-import { unlinkIconFont } from './vant-icon-font'
+import { renamedFor } from './css-rename'
+import { codeWords, ruleUsed, rulesOf } from './css-usage'
+import { firstOpenChunks, httpOrigin, intoHead, pageScripts, preloadScript } from './first-screen'
+import { splitLayer } from './native-sheet'
+import { pruneGlyphs, unlinkIconFont } from './vant-icon-font'
 
 describe('unlinkIconFont', () => {
   const font = Buffer.from('wOF2 font bytes')
@@ -58,6 +61,84 @@ describe('pageScripts', () => {
 
   it('gives null when no chunk is the page', () => {
     expect(pageScripts(bundle, ['/app/src/missing.vue'])).toBeNull()
+  })
+
+  it('counts the entry, the page and all they import as the first open, and nothing else', () => {
+    expect(firstOpenChunks(bundle, ['/app/src/home.vue']).sort()).toEqual([
+      'deep.js',
+      'home.js',
+      'main.js',
+      'parts.js',
+      'shared.js',
+    ])
+    expect(firstOpenChunks(bundle, ['/app/src/missing.vue']).sort()).toEqual(['main.js', 'shared.js'])
+  })
+})
+
+describe('rules the code can use', () => {
+  // As the bundler writes a template's classes and a helper's return value.
+  const words = codeWords(
+    'createElementVNode("div",{class:"d-b-c pt20"},[_("span",{class:normalizeClass(["group-hd",a?"on":""])})]);' +
+      'const icon=()=>"icon-box";const dir="arrow-"+d',
+  )
+
+  it.each([
+    ['.d-b-c{display:flex}', true],
+    ['.pt20{padding-top:1px}', true],
+    ['.f28{font-size:1px}', false],
+    // The last compound decides: an element of class `left` inside `.group-hd`.
+    ['.group-hd .left{display:flex}', false],
+    ['.left .group-hd{display:flex}', true],
+    ['.order-state .icon-box{color:red}', true],
+    ['.group-hd.on{color:red}', true],
+    ['.group-hd.active{color:red}', false],
+    ['.pt20:before{content:""}', true],
+    ['.order-state:after{content:""}', false],
+    // Any selector of a list that can match keeps the rule.
+    ['.f28,.border-b,.pt20{color:red}', true],
+    ['.w\\:b{color:red}', false],
+    ['div{color:red}', false],
+  ])('%s is kept: %s', (css, kept) => {
+    const [rule] = rulesOf(css)
+    expect(ruleUsed(rule, words)).toBe(kept)
+  })
+
+  it('cuts the layer for the first open and keeps the whole layer, in its order, for the rest', () => {
+    const body = '.f28{font-size:1px}.pt20{padding-top:1px}.p20{padding:2px}.d-b-c{display:flex}'
+    const split = splitLayer(body, words)
+    expect(split.first).toBe('.pt20{padding-top:1px}.d-b-c{display:flex}')
+    expect(split.whole).toBe(`@layer native{${body}}`)
+    expect(split.rest.map((r) => r.selectors)).toEqual(['.f28', '.p20'])
+    expect(splitLayer('.pt20{padding-top:1px}', words)).toEqual({
+      first: '.pt20{padding-top:1px}',
+      whole: null,
+      rest: [],
+    })
+  })
+})
+
+describe('pruneGlyphs', () => {
+  it('keeps the glyphs the code names or builds from a named start, and drops the others', () => {
+    const css =
+      '.van-icon{font:14px vant-icon}.van-icon-success:before{content:"\\e728"}' +
+      '.van-icon-arrow-down:before{content:"\\e65a"}.van-icon-wechat-pay:before{content:"\\e6ab"}' +
+      '.van-toast__icon{font-size:36px}'
+    const words = codeWords('type==="success"?"success":"fail";icon="arrow-"+dir')
+    expect(pruneGlyphs(css, words)).toBe(
+      '.van-icon{font:14px vant-icon}.van-icon-success:before{content:"\\e728"}' +
+        '.van-icon-arrow-down:before{content:"\\e65a"}.van-toast__icon{font-size:36px}',
+    )
+  })
+})
+
+describe('renamedFor', () => {
+  it('names a changed sheet from its content and leaves names without a hash alone', () => {
+    const a = renamedFor('assets/index-Bu9DK_Fy.css', '.a{color:red}')
+    expect(a).toMatch(/^assets\/index-[\w-]{8}\.css$/)
+    expect(a).not.toBe('assets/index-Bu9DK_Fy.css')
+    expect(renamedFor('assets/index-Bu9DK_Fy.css', '.b{color:red}')).not.toBe(a)
+    expect(renamedFor(a!, '.a{color:red}')).toBeNull()
+    expect(renamedFor('style.css', '.a{}')).toBeNull()
   })
 })
 

@@ -7,7 +7,7 @@ import { browserUpdate, type UpdateApi } from './update'
 import { browserStorage, type StorageApi } from './storage'
 import { browserSystem, type SystemApi } from './system'
 import { browserUi, type UiApi } from './ui'
-import { browserScan, type ScanApi } from './scan'
+import type { ScanApi } from './scan'
 import { browserPayment, type PaymentApi } from './payment'
 import { createTabBar, type TabBarApi } from './tabbar'
 import type { Navigator } from './navigation'
@@ -65,7 +65,8 @@ export function browserPlatform(): Omit<Platform, 'nav'> {
     media: browserMedia(),
     update: browserUpdate(),
     share: browserShare(),
-    scan: browserScan(),
+    // The scanner's camera screen comes with the first scan, not with the app.
+    scan: { scanCode: (opts) => import('./scan').then((m) => m.browserScan().scanCode(opts)) },
     payment: browserPayment(),
     auth: browserAuth(),
   }

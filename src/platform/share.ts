@@ -1,5 +1,4 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { loadToast } from './toast-loader'
 import { copyToClipboard } from './device'
 
 /**
@@ -80,7 +79,10 @@ export function browserShare(): ShareApi {
       } catch {
         throw { errMsg: 'share:fail clipboard unavailable' }
       }
-      showToast({ message: '链接已复制，快去分享吧', type: 'text', duration: 2000 })
+      loadToast().then(
+        (m) => m.showToast({ message: '链接已复制，快去分享吧', type: 'text', duration: 2000 }),
+        (err: unknown) => console.error('the toast could not be loaded', err),
+      )
       return { via: 'clipboard' }
     },
   }

@@ -64,8 +64,19 @@ function readInsets(): SafeAreaInsets {
 }
 
 export function browserSystem(): SystemApi {
+  // Reading the insets makes the browser lay the page out there and then; they change only with the window
+  // (a turn of the phone), so they are read once per window size rather than on every call (headers and
+  // title bars ask while a page is being built).
+  let knownInsets: SafeAreaInsets | null = null
+  const currentInsets = (): SafeAreaInsets => {
+    if (!knownInsets) {
+      knownInsets = readInsets()
+      window.addEventListener('resize', () => (knownInsets = null), { once: true })
+    }
+    return { ...knownInsets }
+  }
   const info = (): SystemInfo => {
-    const insets = readInsets()
+    const insets = currentInsets()
     return {
       platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
       statusBarHeight: insets.top,

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
-import { browserUi } from './ui'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadToast } from './toast-loader'
+import { LOADING_DELAY, browserUi } from './ui'
 
 // What is on screen: vant keeps a closed popup in the page, leaving (its transition running) and then hidden.
 const shown = (selector: string) =>
@@ -9,6 +10,12 @@ const shown = (selector: string) =>
   )
 const shownMessages = () =>
   shown('.van-dialog').map((d) => d.querySelector('.van-dialog__message')?.textContent)
+
+// vant itself is loaded once before the cases, as the app has it by the time a page asks for a dialog; the
+// dialog's, viewer's and toast's own modules still come with their first use.
+beforeAll(async () => {
+  await import('vant')
+}, 30_000)
 
 describe('dialogs and the picture viewer as overlays', () => {
   it('a history step leaves the dialog to us; closing it cancels it and the queue goes on', async () => {
@@ -69,5 +76,30 @@ describe('dialogs and the picture viewer as overlays', () => {
     await vi.waitFor(() => expect(shownMessages()).toEqual(['下一个']))
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await expect(next).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('the loading indicator', () => {
+  const loadingShown = () => shown('.van-toast--loading').length
+
+  it.each([
+    ['a wait that ends within the delay draws nothing', false, LOADING_DELAY - 50, 0],
+    ['a longer wait shows it until it is hidden', false, LOADING_DELAY + 50, 1],
+    ['one that holds the page still shows at once', true, 0, 1],
+  ])('%s', async (_name, mask, waited, seen) => {
+    // The toast's code comes with the first toast; here it is there before the clock is held.
+    await loadToast()
+    vi.useFakeTimers()
+    try {
+      const ui = browserUi()
+      ui.showLoading({ title: '加载中', mask })
+      await vi.advanceTimersByTimeAsync(waited)
+      expect(loadingShown()).toBe(seen)
+      ui.hideLoading()
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY * 2)
+      expect(loadingShown()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,6 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import type { OverlayHost } from './navigation'
-import 'vant/es/toast/style'
+import { closeToast, loadToast } from './toast-loader'
 
 // The dialog and the picture viewer are not needed for a page's first screen: their code and styles come with
 // their first use. A failed load is logged and counts as the dialog cancelled (the viewer closed).
@@ -43,11 +42,17 @@ export interface UiApi extends OverlayHost {
   previewImage(opts: { urls: string[]; current?: number }): void
 }
 
+/** ms a loading indicator without a mask waits before it shows. */
+export const LOADING_DELAY = 300
+
 export function browserUi(): UiApi {
-  // The loading indicator and a toast are separate: hiding one must not close the other.
-  allowMultipleToast(true)
+  // The loading indicator and a toast are separate: hiding one must not close the other (see toast-loader).
   let loading: ToastWrapperInstance | null = null
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
   let toast: ToastWrapperInstance | null = null
+  // Each show or hide counts; a toast whose code arrives after a later show or hide is not drawn.
+  let toastTurn = 0
+  let loadingTurn = 0
   // The dialog is a single instance: a second modal waits until the one before it is closed.
   let modalQueue: Promise<unknown> = Promise.resolve()
   // What is open over the pages, newest last. vant would close these by itself on a history step without
@@ -124,6 +129,8 @@ export function browserUi(): UiApi {
     },
     showToast(opts) {
       toast?.close()
+      toast = null
+      const turn = ++toastTurn
       const type =
         opts.icon === 'success'
           ? 'success'
@@ -132,26 +139,54 @@ export function browserUi(): UiApi {
             : opts.icon === 'loading'
               ? 'loading'
               : 'text'
-      toast = vantToast({
-        message: opts.title,
-        type,
-        duration: opts.duration ?? 1500,
-        forbidClick: Boolean(opts.mask),
-      })
+      loadToast().then(
+        (m) => {
+          if (turn !== toastTurn) return
+          toast = m.showToast({
+            message: opts.title,
+            type,
+            duration: opts.duration ?? 1500,
+            forbidClick: Boolean(opts.mask),
+          })
+        },
+        (err: unknown) => console.error('the toast could not be loaded', err),
+      )
     },
     hideToast() {
+      toastTurn++
       toast?.close()
       toast = null
     },
     showLoading(opts) {
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
       loading?.close()
-      loading = showLoadingToast({
-        message: opts?.title ?? '',
-        forbidClick: Boolean(opts?.mask),
-        duration: 0,
-      })
+      loading = null
+      const turn = ++loadingTurn
+      const show = () => {
+        loadingTimer = undefined
+        loadToast().then(
+          (m) => {
+            if (turn !== loadingTurn) return
+            loading = m.showLoadingToast({
+              message: opts?.title ?? '',
+              forbidClick: Boolean(opts?.mask),
+              duration: 0,
+            })
+          },
+          (err: unknown) => console.error('the loading indicator could not be loaded', err),
+        )
+      }
+      // A wait that ends within LOADING_DELAY draws no indicator: no flash over a page whose data is already
+      // there, and no toast built and faded out on the first screen. One that holds the page still (mask)
+      // shows at once, for it stops the taps as well.
+      if (opts?.mask) show()
+      else loadingTimer = setTimeout(show, LOADING_DELAY)
     },
     hideLoading() {
+      loadingTurn++
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
       if (loading) loading.close()
       loading = null
     },

@@ -1,6 +1,5 @@
-import { allowMultipleToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import { loadToast } from './toast-loader'
 
 /**
  * Installing a downloaded resource package (the app's pages and scripts) and restarting into it, and the
@@ -26,6 +25,8 @@ export interface UpdateApi {
 /** A web app has no package installer: every install fails, and nothing is replaced. */
 export function browserUpdate(): UpdateApi {
   let progress: ToastWrapperInstance | null = null
+  // The title to show while the toast's code loads; null once hidden.
+  let wanted: string | null = null
   return {
     installPackage: () => Promise.reject(new Error('no package installer in a browser')),
     restart() {
@@ -36,11 +37,23 @@ export function browserUpdate(): UpdateApi {
         progress.message = title
         return
       }
+      const first = wanted === null
+      wanted = title
+      if (!first) return
       // A toast of its own, beside the loading indicator and other toasts.
-      allowMultipleToast(true)
-      progress = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      loadToast().then(
+        (m) => {
+          if (wanted === null || progress) return
+          progress = m.showLoadingToast({ message: wanted, forbidClick: true, duration: 0 })
+        },
+        (err: unknown) => {
+          wanted = null
+          console.error('the download dialog could not be loaded', err)
+        },
+      )
     },
     hideProgress() {
+      wanted = null
       progress?.close()
       progress = null
     },
