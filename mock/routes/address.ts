@@ -18,9 +18,6 @@ import { expired, ok, refuse } from '../router'
 import { addressBook, addressMemory, regionLists, regionNames } from '../state'
 import type { State } from '../state'
 
-// Checkout tests fill and read a user's book directly.
-export { addressBook }
-
 const MOBILE = /^1[3-9]\d{9}$/
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

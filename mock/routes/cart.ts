@@ -18,9 +18,6 @@ import { expired, ok, refuse } from '../router'
 import { cartMemory, cartRows, cartTotalNum, keyText } from '../state'
 import type { State } from '../state'
 
-// Tests fill and read a user's cart directly.
-export { cartRows }
-
 export function register(r: Router, state: State): void {
   catalogMemory(state)
   cartMemory(state)

@@ -42,9 +42,6 @@ import type { RequestContext, Router } from '../router'
 import { cartRows, cents, defaultAddress, findStore, keyText, money, orderMemory } from '../state'
 import type { FixtureOrder, State, User, WalletCoupon } from '../state'
 
-// Tests read and change the orders directly.
-export { orderMemory }
-
 // ---- what is bought ----
 
 type Mode = 'buy' | 'deposit' | 'cart' | 'points' | 'seckill' | 'bargain' | 'assemble'

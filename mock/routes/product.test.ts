@@ -3,7 +3,7 @@ import type { PagedList, ProductSummary } from '../../src/types'
 import type { ProductDetailReply } from '../../src/types/product'
 import { addNoSpecsProduct } from '../data/catalog'
 import { createFixtureFetch } from '../inProcess'
-import { FIXTURE_BUYER } from './product'
+import { FIXTURE_BUYER } from '../state'
 
 const fixture = createFixtureFetch()
 const base = 'http://127.0.0.1:3001'

@@ -2,7 +2,7 @@
 // around them calls.
 //
 //   product/category/index    GET   -> {list: CategoryNode[], template: {categoryStyle, windStyle}}
-//   product/product/lists     POST  {pageIndex, pageSize, categoryId?, search, sortType, sortPrice}
+//   product/product/lists     POST  {pageIndex, pageSize, categoryId?, shopSupplierId?, search, sortType, sortPrice}
 //                                   -> {records, lastPage, total, current}
 //   product/product/detail    GET   {productId, url} -> ProductDetailReply
 //   product/product/poster    GET   {productId, source} -> a picture path below the backend address
@@ -35,9 +35,6 @@ import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
 import { FIXTURE_BUYER, cartTotalNum, couponMemory, couponState } from '../state'
 import type { State, User } from '../state'
-
-// Tests log in as the seeded buyer.
-export { FIXTURE_BUYER }
 
 const COUPON_COLOURS = ['red', 'violet', 'yellow', 'blue']
 
@@ -235,8 +232,10 @@ export function register(r: Router, state: State): void {
     const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(p.pageSize)) || 10))
     const categoryId = Number(p.categoryId)
     const search = text(p.search).trim().toLowerCase()
+    const shopId = Number(p.shopSupplierId)
     let rows = memory.catalog.products.filter(
       (x) =>
+        (!Number.isFinite(shopId) || shopId === 0 || x.shopSupplierId === shopId) &&
         (!Number.isFinite(categoryId) || categoryId === 0 || inCategory(state, x, categoryId)) &&
         (search === '' || x.name.toLowerCase().includes(search)),
     )

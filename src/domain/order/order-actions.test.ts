@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { orderMemory } from '../../../mock/routes/order'
+import { orderMemory } from '../../../mock/state'
 import { settle } from '@/test/harness'
 import { recordingWorld } from '@/test/order-kit'
 import type { OrderRecord } from '@/types/order-record'

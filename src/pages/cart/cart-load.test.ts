@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { cartRows } from '../../../mock/routes/cart'
+import { cartRows } from '../../../mock/state'
 import { recordingWorld, type RecordingWorld } from '@/test/order-kit'
 import { mountPage, settle } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock/control'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type InProcessFixture } from '../../../mock/inProcess'
-import { cartRows } from '../../../mock/routes/cart'
+import { cartRows } from '../../../mock/state'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import Cart from './cart.vue'
 

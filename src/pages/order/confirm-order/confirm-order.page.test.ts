@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { cartRows } from '../../../../mock/routes/cart'
+import { cartRows } from '../../../../mock/state'
 import { settle } from '@/test/harness'
 import { pageOpener, recordingWorld } from '@/test/order-kit'
 import { $fire } from '@/globals'

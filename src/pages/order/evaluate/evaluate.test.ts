@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProcess'
-import { FIXTURE_BUYER } from '../../../../mock/routes/product'
+import { FIXTURE_BUYER } from '../../../../mock/state'
 import { findProduct } from '../../../../mock/data/catalog'
 import { reviewsOf } from '../../../../mock/routes/review'
 import Upload from '@/components/upload/upload.vue'

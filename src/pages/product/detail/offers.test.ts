@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { FIXTURE_BUYER } from '../../../../mock/routes/product'
+import { FIXTURE_BUYER } from '../../../../mock/state'
 import { appPlugin, settle, setupApp } from '@/test/harness'
 import type { OfferCoupon } from '@/types/product'
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProcess'
-import { addressBook } from '../../../../mock/routes/address'
+import { addressBook } from '../../../../mock/state'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import AddressList from './address.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProcess'
 import { catalogMemory } from '../../../../mock/data/catalog'
-import { FIXTURE_BUYER } from '../../../../mock/routes/product'
+import { FIXTURE_BUYER } from '../../../../mock/state'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import Favorite from './favorite.vue'
 
