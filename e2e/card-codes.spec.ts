@@ -91,7 +91,7 @@ test('an exchanged card becomes an order with its consignee, listed first and sh
 test('a shipped card order opens its parcel from the detail; the list opens on its tab', async ({ page }) => {
   await openAsBuyer(page, 'pages/order/codeorder?dataType=send')
   const list = visiblePage(page)
-  await expect(list.locator('.order-tab.active')).toHaveText('已发货')
+  await expect(list.locator('.tab-strip-tab.active')).toHaveText('已发货')
   await expect(list.locator('.order-card')).toHaveCount(1)
   await list.locator('.card-product').click()
   const detail = visiblePage(page)

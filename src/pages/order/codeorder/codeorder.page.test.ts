@@ -18,7 +18,7 @@ async function open(url = '/pages/order/codeorder') {
   }
   const asked = () =>
     t.to('card/order/lists').map((s) => [s.body.dataType, s.body.pageIndex, s.body.pageSize])
-  const active = () => page.wrapper.find('.order-tab.active').text()
+  const active = () => page.wrapper.find('.tab-strip-tab.active').text()
   return { t, ...page, rows, bottom, asked, active }
 }
 
@@ -68,7 +68,7 @@ describe('card order list', () => {
     // A page of "all" still on its way when the tab changes.
     t.backend.control.override('card/order/lists', { noReply: true, times: 1 })
     t.nav.fire(t.nav.top(), 'reachBottom')
-    const tabs = wrapper.findAll('.order-tab')
+    const tabs = wrapper.findAll('.tab-strip-tab')
     await tabs[1].trigger('click')
     await settle()
     t.backend.control.clear()

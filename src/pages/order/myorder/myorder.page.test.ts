@@ -69,7 +69,7 @@ async function open(t: World, url = '/pages/order/myorder') {
 }
 
 const cards = (w: VueWrapper) => w.findAll('.order-card').map((c) => Number(c.attributes('data-order-id')))
-const tab = (w: VueWrapper, label: string) => w.findAll('.order-tab').find((b) => b.text() === label)!
+const tab = (w: VueWrapper, label: string) => w.findAll('.tab-strip-tab').find((b) => b.text() === label)!
 const body = (type: string, pageIndex = 1) => ({ type, pageIndex, pageSize: 10 })
 
 describe('the order list', () => {

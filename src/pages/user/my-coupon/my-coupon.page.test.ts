@@ -14,7 +14,7 @@ async function open() {
   await settle()
   const tab = async (label: string) => {
     await page.wrapper
-      .findAll('.coupon-tab')
+      .findAll('.tab-strip-tab')
       .find((b) => b.text() === label)!
       .trigger('click')
     await settle()
@@ -70,7 +70,7 @@ describe('my coupons', () => {
     t.fixture.fetch = held
     const { wrapper } = await mountPage(t, MyCoupon, '/pages/user/my-coupon/my-coupon')
     await settle()
-    const tabs = wrapper.findAll('.coupon-tab')
+    const tabs = wrapper.findAll('.tab-strip-tab')
     await tabs[1].trigger('click')
     await settle()
     await tabs[2].trigger('click')

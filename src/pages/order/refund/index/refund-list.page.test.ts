@@ -65,7 +65,7 @@ async function open(t: World) {
 const records = (w: VueWrapper) => w.findAll('.refund-row').map((r) => Number(r.attributes('data-refund-id')))
 const orders = (w: VueWrapper) => w.findAll('.order-row').map((r) => Number(r.attributes('data-order-id')))
 const footer = (w: VueWrapper) => w.find('.load-more').text()
-const tab = (w: VueWrapper, label: string) => w.findAll('.refund-tab').find((b) => b.text() === label)!
+const tab = (w: VueWrapper, label: string) => w.findAll('.tab-strip-tab').find((b) => b.text() === label)!
 const LISTS = 'user/refund/lists'
 const ORDERS = 'user/order/lists'
 
