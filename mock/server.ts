@@ -36,6 +36,7 @@ import { register as registerFavorite } from './routes/favorite'
 import { register as registerRefund } from './routes/refund'
 import { register as registerSettings } from './routes/settings'
 import { register as registerCode } from './routes/code'
+import { register as registerAgent } from './routes/agent'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -60,6 +61,7 @@ export const families: Family[] = [
   registerRefund,
   registerSettings,
   registerCode,
+  registerAgent,
 ]
 
 /**

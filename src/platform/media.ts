@@ -1,4 +1,4 @@
-/** Choosing images from the album or the camera. */
+/** Choosing images from the album or the camera; downloading a picture and saving it to the album. */
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -36,6 +36,70 @@ export interface ChooseImageFailure {
 export interface MediaApi {
   /** Resolves with the chosen images; rejects with {errMsg} when the user cancels or the platform refuses. */
   chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Downloads a picture to a local file; rejects with {errMsg} when it does not arrive. */
+  downloadFile(url: string): Promise<{ tempFilePath: string }>
+  /**
+   * Saves a downloaded picture to the photo album; rejects with {errMsg}, which `isAlbumDenied` tells apart when
+   * the user denied the app access to the album.
+   */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Opens the system page of the app's permissions (the browser has none: nothing opens). */
+  openSetting(): void
+}
+
+/** What a refused album save rejects with when the user denied access. */
+const ALBUM_DENIED: ChooseImageFailure = { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+
+export function isAlbumDenied(e: unknown): boolean {
+  return isChooseFailure(e) && /auth den/.test(e.errMsg)
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+}
+
+/**
+ * The browser's side of saving a picture: the download keeps the picture in memory under a local address, and
+ * "saving to the album" hands it to the browser as a file download (the browser has no album nor permission).
+ */
+function browserSaving(fetchFn: typeof fetch) {
+  const files = new Map<string, Blob>()
+  return {
+    async downloadFile(url: string) {
+      let res: Response
+      try {
+        res = await fetchFn(url)
+      } catch {
+        throw { errMsg: 'downloadFile:fail network' }
+      }
+      if (!res.ok) throw { errMsg: `downloadFile:fail status ${res.status}` }
+      const blob = await res.blob()
+      const tempFilePath = URL.createObjectURL(blob)
+      files.set(tempFilePath, blob)
+      return { tempFilePath }
+    },
+    saveImageToPhotosAlbum(filePath: string) {
+      const blob = files.get(filePath)
+      if (!blob) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+      const type = blob.type.split(';')[0].trim()
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = 'image.' + (EXTENSIONS[type] ?? 'png')
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      // The browser has taken the file; the picture's memory goes once the download has started.
+      files.delete(filePath)
+      setTimeout(() => URL.revokeObjectURL(filePath), 1000)
+      return Promise.resolve()
+    },
+    openSetting() {},
+  }
 }
 
 export function isChooseFailure(e: unknown): e is ChooseImageFailure {
@@ -70,6 +134,7 @@ export function browserMedia(): MediaApi {
   // A picker taken for closed keeps listening for a late choice until the next one opens.
   let lingering: (() => void) | null = null
   return {
+    ...browserSaving((input, init) => fetch(input, init)),
     chooseImage(opts) {
       lingering?.()
       lingering = null
@@ -130,11 +195,15 @@ export function browserMedia(): MediaApi {
 }
 
 export type FakeChoice = { files: Blob[] } | 'cancel' | 'fail'
+export type FakeDownload = 'ok' | 'fail'
+export type FakeSave = 'ok' | 'denied' | 'fail'
 
 /** A picker for tests: each call takes the next scripted choice (cancel when none is left). */
 export function createFakeMedia() {
   const choices: FakeChoice[] = []
   const calls: ChooseImageOptions[] = []
+  const downloads: FakeDownload[] = []
+  const saves: FakeSave[] = []
   let serial = 0
   const media: MediaApi & {
     calls: ChooseImageOptions[]
@@ -142,8 +211,40 @@ export function createFakeMedia() {
     script(...next: FakeChoice[]): void
     /** Files chosen after the last call was taken for a cancel: handed to its `onLateChoice`. */
     chooseLate(files: Blob[]): void
+    /** The addresses downloaded, the files saved to the album and how often the settings were opened. */
+    downloaded: string[]
+    saved: string[]
+    settingsOpened: number
+    /** Scripts the next downloads (each succeeds when nothing is scripted). */
+    scriptDownload(...next: FakeDownload[]): void
+    /** Scripts the next album saves (each succeeds when nothing is scripted). */
+    scriptSave(...next: FakeSave[]): void
   } = {
     calls,
+    downloaded: [],
+    saved: [],
+    settingsOpened: 0,
+    scriptDownload(...next) {
+      downloads.push(...next)
+    },
+    scriptSave(...next) {
+      saves.push(...next)
+    },
+    downloadFile(url) {
+      media.downloaded.push(url)
+      if ((downloads.shift() ?? 'ok') === 'fail') return Promise.reject({ errMsg: 'downloadFile:fail' })
+      return Promise.resolve({ tempFilePath: `file:fake/${++serial}` })
+    },
+    saveImageToPhotosAlbum(filePath) {
+      const next = saves.shift() ?? 'ok'
+      if (next === 'denied') return Promise.reject(ALBUM_DENIED)
+      if (next === 'fail') return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail cancel' })
+      media.saved.push(filePath)
+      return Promise.resolve()
+    },
+    openSetting() {
+      media.settingsOpened++
+    },
     script(...next) {
       choices.push(...next)
     },
