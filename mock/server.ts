@@ -36,6 +36,8 @@ import { register as registerFavorite } from './routes/favorite'
 import { register as registerRefund } from './routes/refund'
 import { register as registerSettings } from './routes/settings'
 import { register as registerCode } from './routes/code'
+import { register as registerWallet } from './routes/wallet'
+import { register as registerPoints } from './routes/points'
 import { register as registerAgent } from './routes/agent'
 import { State } from './state'
 import type { StateOptions } from './state'
@@ -61,6 +63,8 @@ export const families: Family[] = [
   registerRefund,
   registerSettings,
   registerCode,
+  registerWallet,
+  registerPoints,
   registerAgent,
 ]
 
