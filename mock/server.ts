@@ -39,6 +39,7 @@ import { register as registerCode } from './routes/code'
 import { register as registerWallet } from './routes/wallet'
 import { register as registerPoints } from './routes/points'
 import { register as registerAgent } from './routes/agent'
+import { register as registerShop } from './routes/shop'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -66,6 +67,7 @@ export const families: Family[] = [
   registerWallet,
   registerPoints,
   registerAgent,
+  registerShop,
 ]
 
 /**
