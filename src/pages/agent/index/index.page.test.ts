@@ -28,14 +28,19 @@ describe('distribution centre', () => {
     expect(t.nav.top()?.route).toBe(top)
   })
 
-  it('shows nothing at all until the first reply arrives, and reloads the figures at every showing', async () => {
+  it('draws no centre until the first reply; a failed first load offers a retry; every showing reloads', async () => {
     const { t, fixture } = world(AGENT_USER.userId)
-    fixture.control.override('user/agent/center', { status: 500, times: 1 })
+    fixture.control.override('user/agent/center', { status: 500, times: 2 })
     const { wrapper, entry } = await mountPage(t, Centre, '/pages/agent/index/index')
+    await settle()
+    expect(wrapper.find('.title-bar').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.find('.load-failed button').trigger('click')
     await settle()
     expect(wrapper.find('.title-bar').exists()).toBe(false)
     t.nav.fire(entry, 'show')
     await settle()
     expect(wrapper.find('.amount').text()).toBe('￥368.50')
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 })
