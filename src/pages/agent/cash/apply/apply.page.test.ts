@@ -4,6 +4,7 @@ import { createFixtureFetch, type FixtureFetch } from '../../../../../mock/inPro
 import { AGENT_USER, agentMemory } from '../../../../../mock/state'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import CashApply from './apply.vue'
+import Apply from '../../apply/apply.vue'
 
 function world(change?: (memory: ReturnType<typeof agentMemory>) => void) {
   const base = createFixtureFetch()
@@ -126,5 +127,23 @@ describe('agent withdrawal form', () => {
     expect(sent).toHaveLength(1)
     expect(wrapper.find<HTMLInputElement>('.amount-input').element.value).toBe('99999')
     expect(wrapper.find('.submit').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('a failed first load of the agent forms', () => {
+  it.each([
+    ['the withdrawal form', 'user/agent/cash', CashApply, '/pages/agent/cash/apply/apply', 'button.submit'],
+    ['the application', 'user/agent/apply', Apply, '/pages/agent/apply/apply', '.form'],
+  ])('%s says so, draws no empty form, and its retry draws it', async (_, endpoint, page, route, drawn) => {
+    const { t } = world()
+    t.fixture.control.override(endpoint, { status: 500, times: 1 })
+    const { wrapper } = await mountPage(t, page, route)
+    await settle()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find(drawn).exists()).toBe(false)
+    await wrapper.find('.load-failed button').trigger('click')
+    await settle()
+    expect(wrapper.find(drawn).exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 })
