@@ -82,11 +82,11 @@ describe('overrides', () => {
   })
 
   it('applies to endpoints no family answers yet', async () => {
-    expect((await get('plus/seckill/product/detail')).status).toBe(404)
-    fixture.control.override('/plus/seckill/product/detail', {
+    expect((await get('plus/unknown/thing/detail')).status).toBe(404)
+    fixture.control.override('/plus/unknown/thing/detail', {
       envelope: { code: 1, msg: '', data: { x: 1 } },
     })
-    expect((await get('plus/seckill/product/detail')).body).toMatchObject({ data: { x: 1 } })
+    expect((await get('plus/unknown/thing/detail')).body).toMatchObject({ data: { x: 1 } })
   })
 
   it('times limits how many requests it answers', async () => {

@@ -40,6 +40,8 @@ import { register as registerWallet } from './routes/wallet'
 import { register as registerPoints } from './routes/points'
 import { register as registerAgent } from './routes/agent'
 import { register as registerShop } from './routes/shop'
+import { register as registerActivity } from './routes/activity'
+import { register as registerActivityLists } from './routes/activity-lists'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -68,6 +70,8 @@ export const families: Family[] = [
   registerPoints,
   registerAgent,
   registerShop,
+  registerActivity,
+  registerActivityLists,
 ]
 
 /**

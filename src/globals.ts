@@ -9,6 +9,7 @@ import { _get, _post, _postBody, doLogin, getAppId, getUserId } from './utils/re
 import { getTabBarLinks } from './utils/tabbar-links'
 import utils from './utils/utils'
 import { Emitter } from './utils/emitter'
+import Countdown from './components/countdown/countdown.vue'
 
 /** The app's one emitter. */
 export const $fire = new Emitter()
@@ -60,4 +61,5 @@ export function installGlobals(app: App, store: AppStore): void {
   gp.gotoPage = gotoPage
   gp.font_url = config.font_url
   Object.assign(gp, globalHelpers)
+  app.component('countdown', Countdown)
 }

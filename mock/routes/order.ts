@@ -39,7 +39,17 @@ import { catalogMemory, dateTimeText, findProduct, findShop, onSale } from '../d
 import type { FixtureProduct, FixtureSku } from '../data/catalog'
 import { Reply, expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
-import { cartRows, cents, defaultAddress, findStore, keyText, money, orderMemory } from '../state'
+import {
+  cartRows,
+  cents,
+  defaultAddress,
+  findPointsProduct,
+  findSeckillProduct,
+  findStore,
+  keyText,
+  money,
+  orderMemory,
+} from '../state'
 import type { FixtureOrder, State, User, WalletCoupon } from '../state'
 
 // ---- what is bought ----
@@ -94,6 +104,14 @@ function checkStock(line: Line, stock = line.sku.stock): void {
     throw new Refusal(`该商品每单限购${line.product.limitNum}件`)
 }
 
+/** An activity SKU is named by its SkuKey (a chosen spec) or, for a product without specs, its numeric id. */
+function activitySkuMatches(
+  entry: { specSkuId: string; productSkuId: number },
+  productSkuId: unknown,
+): boolean {
+  return entry.specSkuId === keyText(productSkuId) || entry.productSkuId === Number(productSkuId)
+}
+
 function plain(product: FixtureProduct, sku: FixtureSku, num: number): Line {
   return { product, sku, num, priceCents: cents(sku.price), points: 0 }
 }
@@ -146,6 +164,21 @@ function resolve(state: State, mode: Mode, p: Record<string, unknown>, user: Use
       return { lines, orderSource: 10, cartKeys: keys }
     }
     case 'points': {
+      const mall = findPointsProduct(state, p.pointProductId)
+      if (mall) {
+        const entry = mall.skus.find((s) => s.activitySkuId === Number(p.pointProductSkuId))
+        if (!entry || !activitySkuMatches(entry, p.productSkuId)) throw new Refusal('积分商品不存在')
+        const product = productOf(state, mall.productId)
+        const line = {
+          ...plain(product, skuOf(product, entry.specSkuId), quantity(p.productNum)),
+          priceCents: cents(entry.pointMoney),
+          points: entry.pointNum,
+        }
+        checkStock(line, entry.stock)
+        if (mall.limitNum > 0 && line.num > mall.limitNum)
+          throw new Refusal(`该商品每单限购${mall.limitNum}件`)
+        return { lines: [line], orderSource: 20 }
+      }
       const offer = rules.activities.points.find((a) => a.pointProductId === Number(p.pointProductId))
       const entry = offer?.skus.find((s) => s.pointProductSkuId === Number(p.pointProductSkuId))
       if (!offer || !entry || entry.specSkuId !== keyText(p.productSkuId)) throw new Refusal('积分商品不存在')
@@ -159,6 +192,22 @@ function resolve(state: State, mode: Mode, p: Record<string, unknown>, user: Use
       return { lines: [line], orderSource: 20 }
     }
     case 'seckill': {
+      const flash = findSeckillProduct(state, p.seckillProductId)
+      if (flash) {
+        const entry = flash.skus.find((s) => s.activitySkuId === Number(p.seckillProductSkuId))
+        if (!entry || !activitySkuMatches(entry, p.productSkuId)) throw new Refusal('秒杀商品不存在')
+        const now = Date.now() / 1000
+        if (now < flash.startTime || now > flash.endTime) throw new Refusal('秒杀活动未在进行中')
+        const product = productOf(state, flash.productId)
+        const line = {
+          ...plain(product, skuOf(product, entry.specSkuId), quantity(p.productNum)),
+          priceCents: cents(entry.price),
+        }
+        checkStock(line, entry.stock)
+        if (flash.limitNum > 0 && line.num > flash.limitNum)
+          throw new Refusal(`该商品每单限购${flash.limitNum}件`)
+        return { lines: [line], orderSource: 60 }
+      }
       const product = catalogMemory(state).catalog.products.find(
         (x) => x.seckill?.seckillProductId === Number(p.seckillProductId),
       )

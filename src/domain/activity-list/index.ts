@@ -1,0 +1,6 @@
+export { ACTIVITY_LIST_KINDS, dailyTimeText, soldPercent } from './kinds'
+export type { ActivityListKind, RowTexts } from './kinds'
+export { advancePrice, dateSeconds, estimatedPrice } from './presale'
+export { useActivityList } from './use-activity-list'
+export type { ActivityListApi } from './use-activity-list'
+export { default as ActivityList } from './ActivityList.vue'

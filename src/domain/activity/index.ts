@@ -1,0 +1,2 @@
+export { default as ActivitySpecPopup } from './ActivitySpecPopup.vue'
+export * from './spec'
