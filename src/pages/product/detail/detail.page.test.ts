@@ -84,6 +84,19 @@ describe('product detail: the main road', () => {
     expect(sent.filter((e) => e === 'order/cart/add')).toHaveLength(1)
   })
 
+  it('the system back closes the SKU popup as its close mark does and keeps the page', async () => {
+    const { t } = world()
+    const wrapper = await open(t, 1)
+    await wrapper.find('.spec-row').trigger('click')
+    await settle()
+    await specValue(wrapper, '天青').trigger('click')
+    t.nav.history.pressBack()
+    await settle()
+    // Dismissed like the close mark: the row names the group still to choose.
+    expect(wrapper.find('.spec-row').text()).toBe('选择：套装')
+    expect(t.nav.getCurrentPages().at(-1)?.route).toBe('pages/product/detail/detail')
+  })
+
   it('a missing combination shows "暂无库存"; dismissing writes the choice into the spec row', async () => {
     const { t } = world()
     const wrapper = await open(t, 1)
