@@ -1,2 +1,2 @@
-export { default as ActivitySpecPopup } from './ActivitySpecPopup.vue'
-export * from './spec'
+export { default as ActivitySkuPopup } from './ActivitySkuPopup.vue'
+export * from './activity-sku'

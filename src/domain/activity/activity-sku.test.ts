@@ -16,7 +16,7 @@ import {
   selectionLine,
   typed,
   type SpecState,
-} from './spec'
+} from './activity-sku'
 
 /** Colour 11 / 12 × size 21 / 22; the activity sells 11_21 (stock 3), 12_21 (stock 0) and 11_22 (stock 9). */
 function specData(): SpecData {
