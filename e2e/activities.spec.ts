@@ -21,8 +21,8 @@ test('a flash-sale product: choose a SKU, buy, the checkout shows the flash-sale
 
   await detail.getByRole('button', { name: '立即抢购' }).click()
   const sheet = page.locator('.activity-spec')
-  await expect(sheet).toContainText('已选: "天青" "六件套"')
-  await sheet.getByRole('button', { name: '月白' }).click()
+  await expect(sheet).toContainText('已选: "极光白" "39"')
+  await sheet.getByRole('button', { name: '曜石黑' }).click()
   await sheet.getByRole('button', { name: '增加' }).click()
   await expect(sheet.locator('.step-input')).toHaveValue('2')
   await shoot(page, 'activities-seckill-spec')
@@ -39,8 +39,8 @@ test('a combination the flash sale does not sell asks for the spec instead of bu
   await openAsBuyer(page, 'pages/plus/seckill/detail/detail?seckillProductId=101')
   await visiblePage(page).getByRole('button', { name: '立即抢购' }).click()
   const sheet = page.locator('.activity-spec')
-  await sheet.getByRole('button', { name: '霁蓝' }).click()
-  await sheet.getByRole('button', { name: '十件套' }).click()
+  // The popup opens on white in size 39, which the product does not sell.
+  await expect(sheet).toContainText('已选: "极光白" "39"')
   await expect(sheet).toContainText('该规格暂不可购买')
   await sheet.getByRole('button', { name: '确认', exact: true }).click()
   await expect(page.getByText('请选择规格')).toBeVisible()

@@ -24,14 +24,18 @@ test('each activity list shows its tabs, banner countdown and rows', async ({ pa
   }
 })
 
-test('a flash-sale row opens the product page', async ({ page }) => {
+test('a flash-sale row opens the product page in its flash-sale mode, at the list price', async ({
+  page,
+}) => {
   await openApp(page, 'pages/plus/seckill/list/list')
   const view = visiblePage(page)
   const first = view.locator('.row').first()
   const name = (await first.locator('.row-name').textContent())?.trim() ?? ''
   await first.getByRole('button', { name: '马上抢' }).click()
-  await expect(page).toHaveURL(/#\/pages\/product\/detail\/detail\?productId=1$/)
+  await expect(page).toHaveURL(/#\/pages\/product\/detail\/detail\?productId=10$/)
   await expect(visiblePage(page)).toContainText(name)
+  await expect(visiblePage(page).locator('.detail-scroll')).toContainText('预估到手价')
+  await expect(visiblePage(page).locator('.detail-scroll')).toContainText('128.00')
   await page.goBack()
   await expect(visiblePage(page).getByRole('tab', { selected: true })).toHaveText('今日秒杀')
 })

@@ -39,7 +39,7 @@ describe('activity family', () => {
     expect(data.active.endTime).toBeGreaterThan(now)
     expect(data.detail).toMatchObject({
       seckillProductId: 101,
-      productId: 1,
+      productId: 10,
       specType: 20,
       seckillPrice: '128.00',
     })

@@ -24,6 +24,7 @@ import type {
 } from '../../src/types/product'
 import {
   catalogMemory,
+  dateTimeText,
   findProduct,
   findShop,
   priceRange,
@@ -33,7 +34,7 @@ import {
 } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
-import { FIXTURE_BUYER, cartTotalNum, couponMemory, couponState } from '../state'
+import { FIXTURE_BUYER, activityMemory, cartTotalNum, couponMemory, couponState } from '../state'
 import type { State, User } from '../state'
 
 const COUPON_COLOURS = ['red', 'violet', 'yellow', 'blue']
@@ -91,9 +92,13 @@ function specDataOf(product: FixtureProduct): SpecData | null {
   }
 }
 
-function seckillOf(product: FixtureProduct): SeckillBlock | null {
+/**
+ * The product's flash sale: its catalogue record, or else a running flash-sale product of the activities that
+ * sits on it, so a product opened from the flash-sale list shows its flash-sale mode at the list's price.
+ */
+function seckillOf(state: State, product: FixtureProduct): SeckillBlock | null {
   const s = product.seckill
-  if (!s) return null
+  if (!s) return runningFlashSaleOf(state, product)
   return {
     active: { startTime: s.startTime, endTime: s.endTime },
     seckillSku: s.skus.map((x) => {
@@ -104,6 +109,37 @@ function seckillOf(product: FixtureProduct): SeckillBlock | null {
         seckillPrice: x.seckillPrice,
         productPrice: sku?.price ?? '0.00',
         seckillStock: x.seckillStock,
+        productSku: { specSkuId: x.specSkuId, imagePath: sku?.imagePath ?? '' },
+      }
+    }),
+  }
+}
+
+function runningFlashSaleOf(state: State, product: FixtureProduct): SeckillBlock | null {
+  const now = Date.now() / 1000
+  const memory = activityMemory(state)
+  const flash = memory.seckillProducts.find((p) => {
+    const activity = memory.seckillActivities.find((a) => a.seckillActivityId === p.seckillActivityId)
+    return (
+      p.productId === product.productId &&
+      activity !== undefined &&
+      activity.startTime <= now &&
+      now < activity.endTime &&
+      p.startTime <= now &&
+      now < p.endTime
+    )
+  })
+  if (!flash) return null
+  return {
+    active: { startTime: dateTimeText(flash.startTime * 1000), endTime: dateTimeText(flash.endTime * 1000) },
+    seckillSku: flash.skus.map((x) => {
+      const sku = product.skus.find((k) => k.specSkuId === x.specSkuId)
+      return {
+        seckillProductId: flash.seckillProductId,
+        seckillProductSkuId: x.activitySkuId,
+        seckillPrice: x.price,
+        productPrice: sku?.price ?? '0.00',
+        seckillStock: x.stock,
         productSku: { specSkuId: x.specSkuId, imagePath: sku?.imagePath ?? '' },
       }
     }),
@@ -170,7 +206,7 @@ export function detailOf(state: State, product: FixtureProduct): ProductDetail {
     userId: 30000 + product.shopSupplierId,
     isPreview: product.previewAt > 0 ? 1 : 0,
     previewTimeStamp: product.previewAt,
-    seckill: seckillOf(product),
+    seckill: seckillOf(state, product),
     advance: advanceOf(product),
   }
 }

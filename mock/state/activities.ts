@@ -143,13 +143,13 @@ function seed(state: State): ActivityMemory {
     }
   }
   const seckillProducts = [
-    flash(101, 1, 1, '128.00', (i) => (i === 0 ? 3 : 10), { totalSales: 86, limitNum: 5 }),
+    flash(101, 1, 10, '128.00', (i) => (i === 0 ? 3 : 10), { totalSales: 86, limitNum: 5 }),
     flash(102, 1, 5, '199.00', () => 6, {
       statusText: '未开始',
       startTime: now + HOUR,
       endTime: now + 3 * HOUR,
     }),
-    flash(103, 1, 12, '9.90', () => 0, { totalSales: 300 }),
+    flash(103, 1, 16, '9.90', () => 0, { totalSales: 300 }),
     flash(104, 2, 3, '219.00', () => 20),
     flash(105, 3, 11, '39.00', () => 15, { totalSales: 42 }),
     flash(106, 3, 13, '19.90', () => 30),

@@ -47,16 +47,18 @@ describe('flash-sale detail', () => {
     await wrapper.find('.buy').trigger('click')
     await settle()
     const sheet = wrapper.find('.activity-spec')
-    expect(sheet.text()).toContain('已选: "天青" "六件套"')
-    // The second colour with the first set.
-    await sheet.findAll('.spec-values')[0]!.findAll('.spec-value')[1]!.trigger('click')
+    // The first values of each group make a combination the product does not sell.
+    expect(sheet.text()).toContain('已选: "极光白" "39"')
+    expect(sheet.text()).toContain('该规格暂不可购买')
+    // The first colour with the second size.
+    await sheet.findAll('.spec-values')[1]!.findAll('.spec-value')[1]!.trigger('click')
     await sheet.find('.spec-confirm').trigger('click')
     await settle()
 
     const top = t.nav.top()!
     expect(top.route).toBe('pages/order/confirm-order')
     const product = activityMemory(fixture.state).seckillProducts[0]!
-    const chosen = product.skus[2]!
+    const chosen = product.skus[0]!
     expect(top.query).toEqual({
       productNum: '1',
       seckillProductId: '101',
