@@ -42,6 +42,7 @@ import { register as registerAgent } from './routes/agent'
 import { register as registerShop } from './routes/shop'
 import { register as registerActivity } from './routes/activity'
 import { register as registerActivityLists } from './routes/activity-lists'
+import { register as registerLottery } from './routes/lottery'
 import { State } from './state'
 import type { StateOptions } from './state'
 
@@ -72,6 +73,7 @@ export const families: Family[] = [
   registerShop,
   registerActivity,
   registerActivityLists,
+  registerLottery,
 ]
 
 /**
