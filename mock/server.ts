@@ -42,6 +42,8 @@ import { register as registerAgent } from './routes/agent'
 import { register as registerShop } from './routes/shop'
 import { register as registerActivity } from './routes/activity'
 import { register as registerActivityLists } from './routes/activity-lists'
+import { register as registerBargain } from './routes/bargain'
+import { register as registerAssemble } from './routes/assemble'
 import { register as registerLottery } from './routes/lottery'
 import { State } from './state'
 import type { StateOptions } from './state'
@@ -73,6 +75,8 @@ export const families: Family[] = [
   registerShop,
   registerActivity,
   registerActivityLists,
+  registerBargain,
+  registerAssemble,
   registerLottery,
 ]
 

@@ -40,12 +40,18 @@ import type { FixtureProduct, FixtureSku } from '../data/catalog'
 import { Reply, expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
 import {
+  assembleSkus,
+  bargainReachedCents,
+  bargainSkusOf,
   cartRows,
   cents,
   defaultAddress,
+  findBargainProduct,
+  findBargainTask,
   findPointsProduct,
   findSeckillProduct,
   findStore,
+  findTeam,
   keyText,
   money,
   orderMemory,
@@ -224,6 +230,22 @@ function resolve(state: State, mode: Mode, p: Record<string, unknown>, user: Use
       return { lines: [line], orderSource: 60 }
     }
     case 'bargain': {
+      const own = findBargainTask(state, p.bargainTaskId)
+      if (own && own.bargainProductId === Number(p.bargainProductId)) {
+        const entry = bargainSkusOf(state, own.bargainProductId).find(
+          (s) => s.bargainProductSkuId === Number(p.bargainProductSkuId),
+        )
+        if (!entry || !activitySkuMatches(entry, p.productSkuId)) throw new Refusal('砍价商品不存在')
+        if (own.userId !== user.userId) throw new Refusal('砍价任务不存在')
+        if (own.isBuy === 1) throw new Refusal('该砍价已购买')
+        const product = productOf(state, findBargainProduct(state, own.bargainProductId)!.product.productId)
+        const line = {
+          ...plain(product, skuOf(product, entry.specSkuId), 1),
+          priceCents: bargainReachedCents(own),
+        }
+        checkStock(line, entry.bargainStock)
+        return { lines: [line], orderSource: 50 }
+      }
       const offer = rules.activities.bargain.find((a) => a.bargainProductId === Number(p.bargainProductId))
       const entry = offer?.skus.find((s) => s.bargainProductSkuId === Number(p.bargainProductSkuId))
       if (!offer || !entry || entry.specSkuId !== keyText(p.productSkuId)) throw new Refusal('砍价商品不存在')
@@ -240,6 +262,20 @@ function resolve(state: State, mode: Mode, p: Record<string, unknown>, user: Use
       return { lines: [line], orderSource: 50 }
     }
     case 'assemble': {
+      const group = assembleSkus(state, p.assembleProductId)
+      if (group.length > 0) {
+        const entry = group.find((s) => s.assembleProductSkuId === Number(p.assembleProductSkuId))
+        if (!entry || !activitySkuMatches(entry, p.productSkuId)) throw new Refusal('拼团商品不存在')
+        const team = Number(p.assembleBillId ?? 0)
+        if (team !== 0 && !findTeam(state, team)) throw new Refusal('拼团不存在')
+        const product = productOf(state, entry.productId)
+        const line = {
+          ...plain(product, skuOf(product, entry.specSkuId), quantity(p.productNum)),
+          priceCents: cents(entry.assemblePrice),
+        }
+        checkStock(line, entry.assembleStock)
+        return { lines: [line], orderSource: 30 }
+      }
       const offer = rules.activities.assemble.find((a) => a.assembleProductId === Number(p.assembleProductId))
       const entry = offer?.skus.find((s) => s.assembleProductSkuId === Number(p.assembleProductSkuId))
       if (!offer || !entry || entry.specSkuId !== keyText(p.productSkuId)) throw new Refusal('拼团商品不存在')
@@ -762,6 +798,9 @@ export function register(r: Router, state: State): void {
     r.post(createEndpoint, (ctx) =>
       guarded((user) => {
         const ids = create(state, calculate(state, mode, ctx.params, user), user)
+        // A bargain task is bought once.
+        const task = mode === 'bargain' ? findBargainTask(state, ctx.params.bargainTaskId) : undefined
+        if (task && task.userId === user.userId) task.isBuy = 1
         return ok(ids.length === 1 ? ids[0] : ids, '下单成功')
       })(ctx),
     )

@@ -1,0 +1,2 @@
+export { default as Rule } from './Rule.vue'
+export * from './bargain-task'
