@@ -63,7 +63,8 @@ export function lotteryMemory(state: State): LotteryMemory {
     memories.set(state, fresh)
     state.onReset(() => {
       const pic = (name: string, label: string) => state.picture(name, label)
-      fresh.filePath = pic('lottery-bg', '幸运大转盘')
+      // No label: the page draws its own texts over the background.
+      fresh.filePath = state.picture('lottery-bg')
       fresh.content =
         '1. 每次抽奖消耗 20 积分，每人每天可抽 5 次。\n2. 实物奖品请在中奖记录中填写收件地址后领取。\n3. 积分与优惠券奖品即时到账。'
       fresh.points = 20
