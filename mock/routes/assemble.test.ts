@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureFetch } from '../inProcess'
-import { FIXTURE_BUYER, assembleSkus, seedGroupBuyOrders } from '../state'
+import { FIXTURE_BUYER, assembleSkus, findTeam, orderMemory, seedGroupBuyOrders } from '../state'
 
 async function call(endpoint: string, body: Record<string, unknown>, get = false) {
   const f = createFixtureFetch()
@@ -60,5 +60,36 @@ describe('group-buy fixture', () => {
       code: 0,
       msg: '拼团不存在',
     })
+  })
+})
+
+describe('placing a group-buy order', () => {
+  it.each([
+    ['joins the team it names', 9103, (id: number) => id === 9103],
+    ['opens a team of its own when it names none', 0, (id: number) => id > 9500],
+  ])('%s, and the order carries the team', async (_, assembleBillId, expected) => {
+    const f = createFixtureFetch()
+    const token = f.state.startSession(FIXTURE_BUYER.userId)
+    const sku = assembleSkus(f.state, 202)[0]!
+    const res = await f.fetch(f.state.publicUrl + '/api/front/plus/assemble/order/buy', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({
+        assembleProductId: 202,
+        productSkuId: sku.specSkuId,
+        assembleProductSkuId: sku.assembleProductSkuId,
+        productNum: 1,
+        assembleBillId,
+        delivery: 10,
+      }),
+    })
+    const reply = (await res.json()) as { code: number; msg: string; data: number | number[] }
+    expect(reply.code, reply.msg).toBe(1)
+    const orderId = Array.isArray(reply.data) ? reply.data[0]! : reply.data
+    const order = orderMemory(f.state).orders.get(orderId)!
+    expect(expected(order.assembleBillId)).toBe(true)
+    const team = findTeam(f.state, order.assembleBillId)!
+    expect(team.members.map((m) => m.userId)).toContain(FIXTURE_BUYER.userId)
+    expect(team.assembleProductId).toBe(202)
   })
 })

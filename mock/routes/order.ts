@@ -52,6 +52,7 @@ import {
   findSeckillProduct,
   findStore,
   findTeam,
+  joinTeam,
   keyText,
   money,
   orderMemory,
@@ -801,6 +802,8 @@ export function register(r: Router, state: State): void {
         // A bargain task is bought once.
         const task = mode === 'bargain' ? findBargainTask(state, ctx.params.bargainTaskId) : undefined
         if (task && task.userId === user.userId) task.isBuy = 1
+        if (mode === 'assemble' && assembleSkus(state, ctx.params.assembleProductId).length > 0)
+          joinTeam(state, ctx.params.assembleProductId, ctx.params.assembleBillId, user, ids)
         return ok(ids.length === 1 ? ids[0] : ids, '下单成功')
       })(ctx),
     )

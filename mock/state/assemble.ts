@@ -212,3 +212,38 @@ export function assembleSkus(state: State, assembleProductId: unknown): Assemble
 export function findTeam(state: State, assembleBillId: unknown): FixtureTeam | undefined {
   return assembleMemory(state).teams.find((t) => String(t.assembleBillId) === String(assembleBillId))
 }
+
+/**
+ * A group-buy order joins its team: the team named by `assembleBillId`, or a new one the buyer leads when it is 0
+ * (or unknown). The order then carries the team's id, so "邀请好友拼单" on it opens that team.
+ */
+export function joinTeam(
+  state: State,
+  assembleProductId: unknown,
+  assembleBillId: unknown,
+  user: { userId: number; nickName: string },
+  orderIds: number[],
+): FixtureTeam {
+  const memory = assembleMemory(state)
+  let team = Number(assembleBillId) > 0 ? findTeam(state, assembleBillId) : undefined
+  if (!team) {
+    const now = Math.floor(Date.now() / 1000)
+    const nextId = Math.max(9500, ...memory.teams.map((t) => t.assembleBillId)) + 1
+    team = {
+      assembleBillId: nextId,
+      assembleProductId: Number(assembleProductId),
+      members: [],
+      createTime: timeText(now),
+      endTime: now + 24 * HOUR,
+    }
+    memory.teams.push(team)
+  }
+  if (!team.members.some((m) => String(m.userId) === String(user.userId)))
+    team.members.push(member(state, user.userId, user.nickName))
+  const orders = orderMemory(state).orders
+  for (const id of orderIds) {
+    const order = orders.get(id)
+    if (order) order.assembleBillId = team.assembleBillId
+  }
+  return team
+}
