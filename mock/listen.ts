@@ -4,7 +4,9 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { getRequestListener } from '@hono/node-server'
 import type { HttpBindings } from '@hono/node-server'
+import { WebSocketServer } from 'ws'
 import { NO_REPLY_HEADER, createApp } from './server'
+import { socketFamilies } from './sockets'
 import type { AppOptions, FixtureApp } from './server'
 
 export interface FixtureServerOptions extends Omit<AppOptions, 'publicUrl'> {
@@ -38,8 +40,18 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     }),
   )
 
-  // The chat socket attaches here, on the same http server:
-  //   new WebSocketServer({ server, path: '/socket' })   (ws), wired to fixture.state
+  // The WebSocket families share the http server: an upgrade goes to the family owning its path.
+  const sockets = new Map<string, WebSocketServer>()
+  server.on('upgrade', (request, socket, head) => {
+    const fixture = holder.fixture
+    const path = new URL(request.url ?? '/', 'http://fixture').pathname
+    const wss = sockets.get(path)
+    if (!fixture || !wss) {
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -51,6 +63,11 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const { port } = server.address() as AddressInfo
   const url = `http://${HOST}:${port}`
   const ready = createApp({ ...options, publicUrl: options.publicUrl ?? url })
+  for (const family of socketFamilies) {
+    const wss = new WebSocketServer({ noServer: true })
+    family.attach(wss, ready)
+    sockets.set(family.path, wss)
+  }
   holder.fixture = ready
 
   return {
@@ -59,6 +76,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     close: () =>
       new Promise<void>((resolve, reject) => {
         ready.control.clear()
+        for (const wss of sockets.values()) {
+          for (const client of wss.clients) client.terminate()
+          wss.close()
+        }
         server.close((e) => (e ? reject(e) : resolve()))
         server.closeAllConnections()
       }),

@@ -45,7 +45,7 @@ import { register as registerActivityLists } from './routes/activity-lists'
 import { register as registerBargain } from './routes/bargain'
 import { register as registerAssemble } from './routes/assemble'
 import { register as registerLottery } from './routes/lottery'
-import { State } from './state'
+import { State, seedSuppliers } from './state'
 import type { StateOptions } from './state'
 
 export const families: Family[] = [
@@ -158,6 +158,7 @@ function overrideResponse(c: Context, spec: OverrideSpec, control: Control): Res
 
 export function createApp(options: AppOptions = {}): FixtureApp {
   const state = new State(options)
+  seedSuppliers(state)
   const control = new Control(state)
   const routes = new RouteTable()
   for (const register of options.families ?? families) register(routes, state)
