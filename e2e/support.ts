@@ -71,6 +71,18 @@ export async function openAsBuyer(page: Page, hash: string, storage: Record<stri
   return session
 }
 
+/** Opens the app at a route logged in as any fixture user (e.g. the supplier, 10009). */
+export async function openAsUser(
+  page: Page,
+  userId: number,
+  hash: string,
+  storage: Record<string, unknown> = {},
+) {
+  const { token } = await fixture<{ token: string }>('login', { userId })
+  await openApp(page, hash, { token, userId, ...storage })
+  return { token, userId }
+}
+
 export function visiblePage(page: Page) {
   return page.locator('section.page-host:visible')
 }
