@@ -8,8 +8,10 @@
 //   /__control/clear     drops every override (and lets hung requests go)
 //   /__control/reset     clear + every state value back to its seed
 //   /__control/login     { userId } -> { token }: opens a session for a known user
+//   /__control/chaos     { share, kinds?, latencyMs?, seed?, spare? }: see chaos.ts; clear and reset end it
 
 import type { LoginSetting, ReplyEnvelope } from '../src/types'
+import { Chaos } from './chaos'
 import { normaliseEndpoint } from './router'
 import type { State, UpdateCheckResult } from './state'
 
@@ -50,6 +52,7 @@ export type HangOutcome = 'aborted' | 'released'
 export class Control {
   private readonly overrides = new Map<string, ActiveOverride>()
   private readonly hung = new Set<() => void>()
+  readonly chaos = new Chaos()
 
   constructor(private readonly state: State) {}
 
@@ -62,6 +65,7 @@ export class Control {
   /** Drops every override and lets every request held by `noReply` go (it then fails as unanswered). */
   clear(): void {
     this.overrides.clear()
+    this.chaos.off()
     for (const release of [...this.hung]) release()
   }
 

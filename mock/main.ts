@@ -2,7 +2,10 @@
 // MOCK_PUBLIC_URL overrides the address used in picture links (when reached through a proxy).
 // MOCK_FIXTURES=N serves N fixtures, each with a state of its own, on MOCK_PORT, MOCK_PORT + 1, ...: the
 // browser roads run in parallel, one fixture per worker.
+// MOCK_CHAOS=0.3 makes that share of API requests go wrong (see chaos.ts for MOCK_CHAOS_KINDS, _LATENCY, _SEED).
 
+import { chaosFromEnv } from './chaos'
+import type { ChaosSettings } from './chaos'
 import { startFixtureServer } from './listen'
 import type { FixtureServer } from './listen'
 
@@ -21,6 +24,14 @@ if (port !== 0 && port + count - 1 > 65535) {
   process.exit(1)
 }
 
+let chaos: ChaosSettings | undefined
+try {
+  chaos = chaosFromEnv(process.env)
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e))
+  process.exit(1)
+}
+
 // One after another, so that once the last one answers, all of them do.
 const servers: FixtureServer[] = []
 for (let i = 0; i < count; i++) {
@@ -32,7 +43,12 @@ for (let i = 0; i < count; i++) {
     }),
   )
 }
-for (const server of servers) console.log(`fixture backend on ${server.url}`)
+for (const server of servers) {
+  if (chaos) server.control.chaos.configure(chaos)
+  console.log(
+    `fixture backend on ${server.url}${chaos ? ` (chaos: ${chaos.share} of requests go wrong)` : ''}`,
+  )
+}
 
 const stop = () => {
   Promise.all(servers.map((s) => s.close())).then(

@@ -11,6 +11,8 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { cors } from 'hono/cors'
+import { MALFORMED_BODIES, checkChaos, wrongType } from './chaos'
+import type { ChaosSettings } from './chaos'
 import { Control, isSettingKey } from './control'
 import type { OverrideSpec } from './control'
 import { PICTURE_NAME, pictureSvg } from './pictures'
@@ -188,6 +190,18 @@ export function createApp(options: AppOptions = {}): FixtureApp {
     const spec = control.take(endpoint)
     if (spec) return overrideResponse(c, spec, control)
 
+    const chaos = control.chaos.pick(endpoint)
+    const latency = control.chaos.latencyMs
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency))
+    if (chaos.kind === 'http500') return new Response('fixture chaos: internal error', { status: 500 })
+    if (chaos.kind === 'noReply')
+      return new Response(null, { status: 503, headers: { [NO_REPLY_HEADER]: 'chaos' } })
+    if (chaos.kind === 'malformed')
+      return new Response(MALFORMED_BODIES[chaos.variant % MALFORMED_BODIES.length], {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=UTF-8' },
+      })
+
     const route = routes.find(endpoint)
     if (!route) {
       console.warn(`fixture backend: no handler for ${endpoint}`)
@@ -221,7 +235,10 @@ export function createApp(options: AppOptions = {}): FixtureApp {
     }
     const result: unknown = await route.handler(ctx)
     if (result instanceof Response) return result
-    return envelope(c, result instanceof Reply ? result : ok(result ?? null))
+    const reply = result instanceof Reply ? result : ok(result ?? null)
+    if (chaos.kind === 'wrongType')
+      return c.json({ code: reply.code, msg: reply.msg, data: wrongType(reply.data, chaos.variant) })
+    return envelope(c, reply)
   })
 
   app.get('/pictures/:file', (c) => {
@@ -264,6 +281,14 @@ export function createApp(options: AppOptions = {}): FixtureApp {
         case 'reset':
           control.reset()
           break
+        case 'chaos': {
+          const problem = checkChaos(fields)
+          if (problem) return c.json({ error: problem }, 400)
+          control.chaos.configure(fields as unknown as ChaosSettings)
+          break
+        }
+        case 'chaos-counts':
+          return c.json({ ok: true, counts: control.chaos.counts })
         case 'login':
           return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
         case 'ship':
