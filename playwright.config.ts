@@ -37,7 +37,11 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}`,
-    launchOptions: { executablePath: chromiumPath(), args: ownFixture },
+    // A fake camera and microphone, granted without asking, for the live room's broadcast.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...ownFixture, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    },
     trace: 'off',
   },
   webServer: [
