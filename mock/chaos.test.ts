@@ -52,10 +52,14 @@ describe('chaos mode', () => {
     }
   })
 
-  it('spares the endpoints it is told to, and clear ends it', async () => {
+  it('touches only the endpoints it is told to, and clear ends it', async () => {
     fixture.control.chaos.configure({ share: 1, kinds: ['http500'], spare: ['index/'] })
     expect(await nav()).toMatchObject({ status: 200 })
     fixture.control.chaos.configure({ share: 1, kinds: ['http500'] })
+    expect(await nav()).toMatchObject({ status: 500 })
+    fixture.control.chaos.configure({ share: 1, kinds: ['http500'], only: ['user/'] })
+    expect(await nav()).toMatchObject({ status: 200 })
+    fixture.control.chaos.configure({ share: 1, kinds: ['http500'], only: ['index/nav'] })
     expect(await nav()).toMatchObject({ status: 500 })
     fixture.control.clear()
     expect(await nav()).toMatchObject({ status: 200 })

@@ -22,6 +22,12 @@ export interface ChaosSettings {
   seed?: number
   /** Endpoints (or prefixes ending in "/") that always answer normally, e.g. the login a road needs. */
   spare?: string[]
+  /** When given, only these endpoints (or prefixes ending in "/") go wrong or slow; the rest answer normally. */
+  only?: string[]
+}
+
+function matches(list: readonly string[], endpoint: string): boolean {
+  return list.some((e) => (e.endsWith('/') ? endpoint.startsWith(e) : endpoint === e))
 }
 
 /** What happens to one request. */
@@ -52,8 +58,12 @@ export function checkChaos(input: unknown): string | undefined {
   if (s.latencyMs !== undefined && !(Number.isInteger(s.latencyMs) && (s.latencyMs as number) >= 0))
     return 'latencyMs must be a whole number of ms'
   if (s.seed !== undefined && !Number.isInteger(s.seed)) return 'seed must be a whole number'
-  if (s.spare !== undefined && !(Array.isArray(s.spare) && s.spare.every((e) => typeof e === 'string')))
-    return 'spare must be a list of endpoints'
+  for (const key of ['spare', 'only'] as const)
+    if (
+      s[key] !== undefined &&
+      !(Array.isArray(s[key]) && (s[key] as unknown[]).every((e) => typeof e === 'string'))
+    )
+      return `${key} must be a list of endpoints`
   return undefined
 }
 
@@ -85,14 +95,20 @@ export class Chaos {
     return this.settings.share > 0 || (this.settings.latencyMs ?? 0) > 0
   }
 
-  get latencyMs(): number {
-    return this.settings.share > 0 || (this.settings.latencyMs ?? 0) > 0 ? (this.settings.latencyMs ?? 0) : 0
+  /** Whether the endpoint is one chaos may touch. */
+  touches(endpoint: string): boolean {
+    const { spare, only } = this.settings
+    if (spare && matches(spare, endpoint)) return false
+    return only ? matches(only, endpoint) : true
+  }
+
+  /** The delay added to a request to the endpoint, in ms. */
+  latencyFor(endpoint: string): number {
+    return this.touches(endpoint) ? (this.settings.latencyMs ?? 0) : 0
   }
 
   pick(endpoint: string): ChaosPick {
-    const spare = this.settings.spare ?? []
-    const spared = spare.some((e) => (e.endsWith('/') ? endpoint.startsWith(e) : endpoint === e))
-    if (this.settings.share <= 0 || spared || this.random() >= this.settings.share) {
+    if (this.settings.share <= 0 || !this.touches(endpoint) || this.random() >= this.settings.share) {
       this.counts.none++
       return { kind: 'none' }
     }

@@ -191,7 +191,7 @@ export function createApp(options: AppOptions = {}): FixtureApp {
     if (spec) return overrideResponse(c, spec, control)
 
     const chaos = control.chaos.pick(endpoint)
-    const latency = control.chaos.latencyMs
+    const latency = control.chaos.latencyFor(endpoint)
     if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency))
     if (chaos.kind === 'http500') return new Response('fixture chaos: internal error', { status: 500 })
     if (chaos.kind === 'noReply')

@@ -8,6 +8,7 @@ import { createOrder, previewOrder, type PreviewFields } from '@/api/order'
 import { useLatest } from '@/composables/use-latest'
 import { useSendOnce } from '@/composables/use-send-once'
 import { nav, ui } from '@/platform'
+import { usePage } from '@/platform/page-hooks'
 import type { OrderPreview, SupplierChoice } from '@/types/order'
 import { getPlatform, subMessage } from '@/utils/helpers'
 import { gotoPage } from '@/utils/navigate'
@@ -19,11 +20,6 @@ import { couponEntries, flag } from './texts'
 export const NETWORK_MESSAGE = '网络异常，请稍后再试'
 export const ADDRESS_LIST = '/pages/user/address/address?source=order'
 
-function goBack(): void {
-  if (nav.getCurrentPages().length > 1) void nav.navigateBack(1)
-  else gotoPage('/pages/index/index', 'reLaunch')
-}
-
 /** The request state the checkout's state follows: `previewing` and `creating`. */
 export function useCheckoutRequestState() {
   return { preview: useLatest(), create: useSendOnce({ showOtherCode: false }) }
@@ -34,6 +30,14 @@ export function useOrderRequests(
   { preview, create }: ReturnType<typeof useCheckoutRequestState>,
 ) {
   let addressListOpened = false
+  const entry = usePage()
+
+  // A preview that fails after the user has moved on must not close the page now on top.
+  function goBack(): void {
+    if (entry && nav.top() !== entry) return
+    if (nav.getCurrentPages().length > 1) void nav.navigateBack(1)
+    else gotoPage('/pages/index/index', 'reLaunch')
+  }
 
   const mode = (): BuyingMode | null => (isBuyingMode(s.orderType) ? s.orderType : null)
 
