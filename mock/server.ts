@@ -46,8 +46,11 @@ import { register as registerActivity } from './routes/activity'
 import { register as registerActivityLists } from './routes/activity-lists'
 import { register as registerBargain } from './routes/bargain'
 import { register as registerAssemble } from './routes/assemble'
+import { register as registerSupplierOrder } from './routes/supplier-order'
+import { register as registerSupplierData } from './routes/supplier-data'
 import { register as registerLottery } from './routes/lottery'
 import { State, seedSuppliers } from './state'
+import { register as registerSupplierProduct } from './routes/supplier-product'
 import type { StateOptions } from './state'
 
 export const families: Family[] = [
@@ -79,7 +82,10 @@ export const families: Family[] = [
   registerActivityLists,
   registerBargain,
   registerAssemble,
+  registerSupplierOrder,
+  registerSupplierData,
   registerLottery,
+  registerSupplierProduct,
 ]
 
 /**

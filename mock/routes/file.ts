@@ -3,6 +3,8 @@
 //   POST file/upload/image   multipart: file part `iFile`, fields `token` and `appId`, header `appId`
 //                            -> {fileId, filePath, fileName, fileSize}; needs a session
 //   GET  file/image?fileId=  the stored image, as it was uploaded
+//   POST file/upload/video   the same form with a video (mp4, webm, mov) -> {fileId, filePath, ...}
+//   GET  file/video?fileId=  the stored video
 //   GET  file/package        a small resource package; `demoPackage()` gives its address and SHA-256, for
 //                            control.set('update', {update: true, wgtUrl, wgtSha256})
 
@@ -15,6 +17,9 @@ import type { State } from '../state'
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 /** Pictures it serves back as they came; no SVG, which could carry script. */
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+/** The largest video the store takes, and the kinds it serves back. */
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
+const VIDEO_TYPES = new Set(['video/mp4', 'video/webm', 'video/quicktime'])
 
 export interface StoredImage {
   fileId: number
@@ -29,6 +34,7 @@ export interface StoredImage {
 
 interface FileStore {
   images: Map<number, StoredImage>
+  videos: Map<number, StoredImage>
   nextId: number
 }
 
@@ -57,10 +63,11 @@ function isFile(value: unknown): value is File {
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function register(r: Router, state: State): void {
-  const store: FileStore = { images: new Map(), nextId: 1 }
+  const store: FileStore = { images: new Map(), videos: new Map(), nextId: 1 }
   stores.set(state, store)
   state.onReset(() => {
     store.images = new Map()
+    store.videos = new Map()
     store.nextId = 1
   })
 
@@ -96,6 +103,44 @@ export function register(r: Router, state: State): void {
       status: 200,
       headers: {
         'content-type': image.type,
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'max-age=3600',
+      },
+    })
+  })
+
+  r.post('file/upload/video', async (ctx) => {
+    if (!ctx.user) return expired()
+    const file = ctx.body.iFile
+    if (!isFile(file)) return refuse('请选择视频')
+    if (!VIDEO_TYPES.has(file.type)) return refuse('只能上传mp4、webm或mov视频')
+    if (file.size > MAX_VIDEO_BYTES) return refuse('视频不能超过50M')
+    const fileId = store.nextId++
+    const fileName = file.name || `video-${fileId}`
+    store.videos.set(fileId, {
+      fileId,
+      fileName,
+      type: file.type,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      appIdHeader: ctx.request.headers.get('appId') ?? '',
+      appIdField: text(ctx.body.appId),
+      tokenField: text(ctx.body.token),
+    })
+    return {
+      fileId,
+      filePath: `${state.publicUrl}/api/front/file/video?fileId=${fileId}`,
+      fileName,
+      fileSize: file.size,
+    }
+  })
+
+  r.get('file/video', (ctx) => {
+    const video = store.videos.get(Number(ctx.query.fileId))
+    if (!video) return new Response('no such video', { status: 404 })
+    return new Response(video.bytes, {
+      status: 200,
+      headers: {
+        'content-type': video.type,
         'x-content-type-options': 'nosniff',
         'cache-control': 'max-age=3600',
       },

@@ -20,14 +20,18 @@ import { catalogMemory, dateTimeText, findProduct, findShop } from '../data/cata
 import { expired, ok, refuse } from '../router'
 import type { Router } from '../router'
 import {
+  ORDER_SOURCE_TEXT,
   addressMemory,
   cents,
   defaultAddress,
   findStore,
+  inOrderList,
   loadData,
   money,
   orderDeliverList,
+  orderListType,
   orderMemory,
+  orderStateTexts,
   storeMemory,
 } from '../state'
 import type { FixtureOrder, OrderLine, State, User } from '../state'
@@ -107,14 +111,6 @@ interface OrdersData {
   orders: SeedOrder[]
 }
 
-const SOURCE_TEXT: Record<number, string> = {
-  10: '普通订单',
-  20: '积分订单',
-  30: '拼团订单',
-  50: '砍价订单',
-  60: '秒杀订单',
-  80: '预售订单',
-}
 const PAY_TYPE_TEXT: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
 const DELIVERY_TEXT: Record<number, string> = {
   10: '快递配送',
@@ -247,23 +243,6 @@ function seedOrder(state: State, seed: SeedOrder, now: number, expressList: Expr
 
 // ---- the record as the app reads it ----
 
-function paidInFull(o: FixtureOrder): boolean {
-  return o.payStatus === 20
-}
-
-/** The state in the server's words: the list's `orderStatusText` and the detail's `stateText`. */
-function stateTexts(o: FixtureOrder): { list: string; detail: string } {
-  if (o.orderStatus === 20) return { list: '已取消', detail: '已取消' }
-  if (o.orderStatus === 21) return { list: '待取消', detail: '取消申请中' }
-  if (o.orderStatus === 30) return { list: '已完成', detail: '已完成' }
-  if (!paidInFull(o)) return { list: '待付款', detail: '待付款' }
-  if (o.deliveryStatus === 10)
-    return o.assembleStatus === 10
-      ? { list: '拼团中', detail: '已付款,待成团' }
-      : { list: '待发货', detail: '已付款,待发货' }
-  return { list: '待收货', detail: '已发货,待收货' }
-}
-
 /** Time left before an unpaid order closes by itself, as the detail shows it ("18分钟"). */
 function payEndTimeText(o: FixtureOrder, now: number): string {
   if (o.advance || o.orderStatus !== 10 || o.payStatus !== 10) return ''
@@ -310,7 +289,7 @@ function advanceView(o: FixtureOrder) {
 
 export function orderRecord(state: State, o: FixtureOrder, now = Date.now()) {
   const shop = findShop(state, o.shopSupplierId)
-  const texts = stateTexts(o)
+  const texts = orderStateTexts(o)
   return {
     orderId: o.orderId,
     orderNo: o.orderNo,
@@ -331,7 +310,7 @@ export function orderRecord(state: State, o: FixtureOrder, now = Date.now()) {
     deliveryStatus: o.deliveryStatus,
     receiptStatus: o.receiptStatus,
     orderSource: o.orderSource,
-    orderSourceText: SOURCE_TEXT[o.orderSource] ?? '普通订单',
+    orderSourceText: ORDER_SOURCE_TEXT[o.orderSource] ?? '普通订单',
     assembleStatus: o.assembleStatus,
     isComment: o.isComment,
     isMore: o.isMore,
@@ -380,32 +359,6 @@ function detailRecord(state: State, o: FixtureOrder) {
 }
 
 // ---- lists ----
-
-type ListType = 'all' | 'payment' | 'delivery' | 'received' | 'comment' | 'cancel'
-
-function inList(o: FixtureOrder, type: ListType): boolean {
-  switch (type) {
-    case 'payment':
-      return o.orderStatus === 10 && o.payStatus === 10
-    case 'delivery':
-      return o.orderStatus === 10 && o.payStatus === 20 && o.deliveryStatus === 10
-    case 'received':
-      return o.orderStatus === 10 && o.payStatus === 20 && o.deliveryStatus === 20 && o.receiptStatus === 10
-    case 'comment':
-      return o.orderStatus === 30 && o.isComment === 0
-    // Cancelled after payment: the refund is asked for (21) or made (20).
-    case 'cancel':
-      return o.payStatus === 20 && (o.orderStatus === 20 || o.orderStatus === 21)
-    default:
-      return true
-  }
-}
-
-function listType(value: unknown): ListType {
-  return ['payment', 'delivery', 'received', 'comment', 'cancel'].includes(String(value))
-    ? (value as ListType)
-    : 'all'
-}
 
 function positive(value: unknown, fallback: number, max: number): number {
   const n = Number(value)
@@ -498,12 +451,12 @@ export function register(r: Router, state: State): void {
 
   r.post('user/order/lists', (ctx) => {
     if (!ctx.user) return expired()
-    const type = listType(ctx.params.type)
+    const type = orderListType(ctx.params.type)
     const pageSize = positive(ctx.params.pageSize, 10, 100)
     const pageIndex = positive(ctx.params.pageIndex, 1, Number.MAX_SAFE_INTEGER)
     const userId = ctx.user.userId
     const rows = [...orderMemory(state).orders.values()]
-      .filter((o) => o.userId === userId && inList(o, type))
+      .filter((o) => o.userId === userId && inOrderList(o, type))
       .sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId)
     const now = Date.now()
     return {

@@ -7,32 +7,30 @@
 //   user/refund/apply       POST {type, orderProductId, content?, images: [{fileId, filePath}]} creates a record
 //                                (one open record per line; virtual goods only as refund only; at most 6 photos)
 //   user/refund/lists       POST {state: -1|0|10|20, pageIndex, pageSize} -> {records, lastPage}, newest first
-//   user/refund/detail      GET  {orderRefundId} -> the record with `expressList`
+//   user/refund/detail      GET  {orderRefundId} -> the record with `expressList`; the buyer's own, or one on
+//                                an order of the shop the user runs
 //   user/refund/plateApply  POST {orderRefundId}  a refund-only record the seller has not agreed to
 //   user/refund/delivery    POST {orderRefundId, expressId, expressNo?}  the return parcel of an agreed return
 //                                or exchange
 
 import { expired, ok, refuse } from '../router'
 import type { Router } from '../router'
-import { findRefundLine, money, orderMemory, refundLinePaid, refundMemory, refundTimeText } from '../state'
+import {
+  findRefundLine,
+  money,
+  orderMemory,
+  ownShopOf,
+  refundLinePaid,
+  refundMemory,
+  refundStateText,
+  refundTimeText,
+} from '../state'
 import type { FixtureRefund, State, User } from '../state'
 
 const TYPE_TEXT: Record<number, string> = { 10: '退货退款', 20: '换货', 30: '仅退款' }
 const MAX_PHOTOS = 6
 /** What a line shows in the order detail while it has an open record. */
 const LINE_STATE = '售后处理中'
-
-/** The state in the server's words. */
-function stateText(r: FixtureRefund): string {
-  if (r.status === 20) return r.type === 20 ? '换货完成' : '退款完成'
-  if (r.status === 10) return r.plateStatus === 10 ? '平台已拒绝' : '商家已拒绝'
-  if (r.plateStatus === 10) return '平台介入处理中'
-  if (r.isAgree === 0) return '等待商家审核'
-  if (r.type === 30) return '商家已同意，等待退款'
-  if (!r.userExpress) return '商家已同意，请寄回商品'
-  if (r.type === 20) return r.sendExpress ? '商家已发出换货' : '买家已发货，等待商家换货'
-  return '买家已发货，等待商家收货'
-}
 
 function view(state: State, r: FixtureRefund, withCarriers: boolean) {
   const memory = refundMemory(state)
@@ -45,7 +43,7 @@ function view(state: State, r: FixtureRefund, withCarriers: boolean) {
     orderRefundId: r.orderRefundId,
     orderId: order?.orderId ?? 0,
     createTime: r.createTime,
-    stateText: stateText(r),
+    stateText: refundStateText(r),
     type: r.type,
     typeText: TYPE_TEXT[r.type],
     status: r.status,
@@ -95,6 +93,14 @@ function positive(value: unknown, fallback: number, max: number): number {
 function ownRecord(state: State, user: User, orderRefundId: unknown): FixtureRefund | undefined {
   const r = refundMemory(state).records.get(Number(orderRefundId))
   return r && r.userId === user.userId ? r : undefined
+}
+
+/** A record on an order of the shop the user runs, or undefined. */
+function sellersRecord(state: State, user: User, orderRefundId: unknown): FixtureRefund | undefined {
+  const shop = ownShopOf(state, user.userId)
+  const r = refundMemory(state).records.get(Number(orderRefundId))
+  if (shop === undefined || !r) return undefined
+  return findRefundLine(state, r.orderProductId)?.order.shopSupplierId === shop ? r : undefined
 }
 
 /** A line of the user's own paid order that may be applied for, or the reason it may not. */
@@ -194,7 +200,10 @@ export function register(r: Router, state: State): void {
 
   r.get('user/refund/detail', (ctx) => {
     if (!ctx.user) return expired()
-    const record = ownRecord(state, ctx.user, ctx.params.orderRefundId)
+    // The buyer's own record, or one on an order of the shop the user runs (the seller reads it too).
+    const record =
+      ownRecord(state, ctx.user, ctx.params.orderRefundId) ??
+      sellersRecord(state, ctx.user, ctx.params.orderRefundId)
     if (!record) return refuse('售后单不存在')
     return view(state, record, true)
   })

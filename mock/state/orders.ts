@@ -182,3 +182,54 @@ export function orderMemory(state: State): OrderMemory {
   }
   return memory
 }
+
+/** `orderSourceText` of an order record, by `orderSource`. */
+export const ORDER_SOURCE_TEXT: Record<number, string> = {
+  10: '普通订单',
+  20: '积分订单',
+  30: '拼团订单',
+  50: '砍价订单',
+  60: '秒杀订单',
+  80: '预售订单',
+}
+
+/** The state in the server's words: the list's `orderStatusText` and the detail's `stateText`. */
+export function orderStateTexts(o: FixtureOrder): { list: string; detail: string } {
+  if (o.orderStatus === 20) return { list: '已取消', detail: '已取消' }
+  if (o.orderStatus === 21) return { list: '待取消', detail: '取消申请中' }
+  if (o.orderStatus === 30) return { list: '已完成', detail: '已完成' }
+  if (o.payStatus !== 20) return { list: '待付款', detail: '待付款' }
+  if (o.deliveryStatus === 10)
+    return o.assembleStatus === 10
+      ? { list: '拼团中', detail: '已付款,待成团' }
+      : { list: '待发货', detail: '已付款,待发货' }
+  return { list: '待收货', detail: '已发货,待收货' }
+}
+
+export type OrderListType = 'all' | 'payment' | 'delivery' | 'received' | 'comment' | 'cancel'
+
+/** The list type word of a request; a word of no list is "all". */
+export function orderListType(value: unknown): OrderListType {
+  return ['payment', 'delivery', 'received', 'comment', 'cancel'].includes(String(value))
+    ? (value as OrderListType)
+    : 'all'
+}
+
+/** Whether an order belongs in the list of a type word. */
+export function inOrderList(o: FixtureOrder, type: OrderListType): boolean {
+  switch (type) {
+    case 'payment':
+      return o.orderStatus === 10 && o.payStatus === 10
+    case 'delivery':
+      return o.orderStatus === 10 && o.payStatus === 20 && o.deliveryStatus === 10
+    case 'received':
+      return o.orderStatus === 10 && o.payStatus === 20 && o.deliveryStatus === 20 && o.receiptStatus === 10
+    case 'comment':
+      return o.orderStatus === 30 && o.isComment === 0
+    // Cancelled after payment: the refund is asked for (21) or made (20).
+    case 'cancel':
+      return o.payStatus === 20 && (o.orderStatus === 20 || o.orderStatus === 21)
+    default:
+      return true
+  }
+}

@@ -167,3 +167,15 @@ export function refundMemory(state: State): RefundMemory {
 export function findRefund(state: State, orderRefundId: unknown): FixtureRefund | undefined {
   return refundMemory(state).records.get(Number(orderRefundId))
 }
+
+/** A record's state in the server's words. */
+export function refundStateText(r: FixtureRefund): string {
+  if (r.status === 20) return r.type === 20 ? '换货完成' : '退款完成'
+  if (r.status === 10) return r.plateStatus === 10 ? '平台已拒绝' : '商家已拒绝'
+  if (r.plateStatus === 10) return '平台介入处理中'
+  if (r.isAgree === 0) return '等待商家审核'
+  if (r.type === 30) return '商家已同意，等待退款'
+  if (!r.userExpress) return '商家已同意，请寄回商品'
+  if (r.type === 20) return r.sendExpress ? '商家已发出换货' : '买家已发货，等待商家换货'
+  return '买家已发货，等待商家收货'
+}

@@ -8,3 +8,8 @@ export const FILE_UPLOAD_IMAGE = 'file/upload/image'
 
 /** The full address the upload component sends each picture to. */
 export const uploadImageUrl = () => websiteUrl() + '/api/front/' + FILE_UPLOAD_IMAGE
+
+export const FILE_UPLOAD_VIDEO = 'file/upload/video'
+
+/** The full address a product video is sent to (the same multipart form as a picture). */
+export const uploadVideoUrl = () => websiteUrl() + '/api/front/' + FILE_UPLOAD_VIDEO
