@@ -46,10 +46,16 @@ import { register as registerActivity } from './routes/activity'
 import { register as registerActivityLists } from './routes/activity-lists'
 import { register as registerBargain } from './routes/bargain'
 import { register as registerAssemble } from './routes/assemble'
+import { register as registerSupplier } from './routes/supplier'
 import { register as registerSupplierOrder } from './routes/supplier-order'
 import { register as registerSupplierData } from './routes/supplier-data'
 import { register as registerLottery } from './routes/lottery'
 import { State, seedSuppliers } from './state'
+import { register as registerGiftPackage } from './routes/giftpackage'
+import { register as registerSignin } from './routes/signin'
+import { register as registerInvite } from './routes/invite'
+import { register as registerTask } from './routes/task'
+import { register as registerTable } from './routes/table'
 import { register as registerSupplierProduct } from './routes/supplier-product'
 import type { StateOptions } from './state'
 
@@ -82,9 +88,15 @@ export const families: Family[] = [
   registerActivityLists,
   registerBargain,
   registerAssemble,
+  registerSupplier,
   registerSupplierOrder,
   registerSupplierData,
   registerLottery,
+  registerGiftPackage,
+  registerSignin,
+  registerInvite,
+  registerTask,
+  registerTable,
   registerSupplierProduct,
 ]
 

@@ -16,6 +16,7 @@ const LINKS: ReadonlyArray<[name: string, text: string, linkUrl: string]> = [
   ['centre-evaluate', '我的评价', '/pages/user/evaluate/list'],
   ['centre-coupon', '领券中心', '/pages/coupon/coupon'],
   ['centre-order', '全部订单', '/pages/order/myorder?dataType=all'],
+  ['centre-shop', '我的店铺', '/pages/shop/register'],
   ['centre-set', '设置', '/pages/user/set/set'],
 ]
 

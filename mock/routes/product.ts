@@ -9,7 +9,6 @@
 //   user/favorite/fav         POST  {productId} toggles a favourite (logged-in users)
 //   index/mpService           GET   {shopSupplierId} -> {qq, wechat, phone}, null for an unknown shop
 //   settings/appShare         GET   -> {appshare: {logo}}
-//   plus/task/task/dayTask    POST  {taskType} the daily share task; nothing to answer
 //
 // The catalogue itself is mock/data/catalog.ts.
 
@@ -318,6 +317,4 @@ export function register(r: Router, state: State): void {
   })
 
   r.get('settings/appShare', () => ({ appshare: { logo: state.picture('share-logo', '栖木集') } }))
-
-  r.post('plus/task/task/dayTask', () => ok(null))
 }

@@ -16,7 +16,7 @@ import type { LoginResult } from '../../src/types'
 import { centrePage, type Pic } from '../data/user-centre'
 import { expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
-import { loadData, orderMemory, refundMemory } from '../state'
+import { loadData, orderMemory, ownShopOf, refundMemory } from '../state'
 import type { FixtureOrder, State, User } from '../state'
 
 interface UsersData {
@@ -205,7 +205,7 @@ export function register(r: Router, state: State): void {
       userGrade: extras.userGrade,
       msgCount: extras.msgCount,
       serviceUserId: '',
-      supplierUser: { shopSupplierId: 0 },
+      supplierUser: { shopSupplierId: ownShopOf(state, user.userId) ?? 0 },
     }
   })
 

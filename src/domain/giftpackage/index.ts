@@ -1,0 +1,2 @@
+export { default as GiftCouponCard } from './GiftCouponCard.vue'
+export * from './gift-texts'
