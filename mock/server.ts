@@ -50,7 +50,8 @@ import { register as registerSupplier } from './routes/supplier'
 import { register as registerSupplierOrder } from './routes/supplier-order'
 import { register as registerSupplierData } from './routes/supplier-data'
 import { register as registerLottery } from './routes/lottery'
-import { State, seedSuppliers } from './state'
+import { register as registerChat } from './routes/chat'
+import { State, chatControl, seedSuppliers } from './state'
 import { register as registerGiftPackage } from './routes/giftpackage'
 import { register as registerSignin } from './routes/signin'
 import { register as registerInvite } from './routes/invite'
@@ -98,6 +99,7 @@ export const families: Family[] = [
   registerTask,
   registerTable,
   registerSupplierProduct,
+  registerChat,
 ]
 
 /**
@@ -307,6 +309,8 @@ export function createApp(options: AppOptions = {}): FixtureApp {
         }
         case 'chaos-counts':
           return c.json({ ok: true, counts: control.chaos.counts })
+        case 'chat':
+          return c.json(chatControl(state, fields))
         case 'login':
           return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
         case 'ship':

@@ -8,6 +8,7 @@
 
 import type { WebSocketServer } from 'ws'
 import type { FixtureApp } from '../server'
+import { chatSocket } from './chat'
 
 export interface SocketFamily {
   /** The request path it answers, e.g. "/socket"; the query is the family's own. */
@@ -15,4 +16,4 @@ export interface SocketFamily {
   attach(wss: WebSocketServer, fixture: FixtureApp): void
 }
 
-export const socketFamilies: SocketFamily[] = []
+export const socketFamilies: SocketFamily[] = [chatSocket]

@@ -5,6 +5,7 @@ import { createFakeShare } from './share'
 import { createFakeScan } from './scan'
 import { createFakePayment } from './payment'
 import { createFakeAuth } from './auth'
+import { createFakeSocket } from './socket'
 import { createHttp, type FetchLike } from './http'
 import { createNavigator, memoryHistory, type OverlayHost, type RouteDef } from './navigation'
 import { createStorage, encode, memoryBackend, type StorageKey } from './storage'
@@ -175,8 +176,10 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
   const scan = createFakeScan()
   const payment = createFakePayment()
   const auth = createFakeAuth()
+  const socket = createFakeSocket()
   const modules = {
     auth,
+    socket,
     storage,
     ui,
     system,

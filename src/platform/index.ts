@@ -9,6 +9,7 @@ import { browserSystem, type SystemApi } from './system'
 import { browserUi, type UiApi } from './ui'
 import type { ScanApi } from './scan'
 import { browserPayment, type PaymentApi } from './payment'
+import { browserSocket, type SocketApi } from './socket'
 import { createTabBar, type TabBarApi } from './tabbar'
 import type { Navigator } from './navigation'
 
@@ -29,6 +30,7 @@ export interface Platform {
   scan: ScanApi
   payment: PaymentApi
   auth: AuthApi
+  socket: SocketApi
   nav: Navigator
 }
 
@@ -69,6 +71,7 @@ export function browserPlatform(): Omit<Platform, 'nav'> {
     scan: { scanCode: (opts) => import('./scan').then((m) => m.browserScan().scanCode(opts)) },
     payment: browserPayment(),
     auth: browserAuth(),
+    socket: browserSocket(),
   }
 }
 
@@ -85,6 +88,7 @@ export const share = delegate('share')
 export const scan = delegate('scan')
 export const payment = delegate('payment')
 export const auth = delegate('auth')
+export const socket = delegate('socket')
 
 export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'
 export { setNavigationBarColor, navigationBarColor } from './title-bar'

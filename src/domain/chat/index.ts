@@ -1,0 +1,12 @@
+// The chat shared by the buyer chat, the agent chat, the supplier chat and the conversation lists.
+export { default as ServiceChatView } from './ServiceChatView.vue'
+export { default as ChatMessages } from './ChatMessages.vue'
+export { default as ChatInput } from './ChatInput.vue'
+export { default as ConversationRow } from './ConversationRow.vue'
+export { useChatSocket, usePageTitle } from './use-chat-socket'
+export * from './chat-socket'
+export * from './format-date'
+export * from './service-frames'
+export * from './supplier-frames'
+export * from './view-rows'
+export * from './conversation-list'
