@@ -8,6 +8,7 @@
 //   /__control/clear     drops every override (and lets hung requests go)
 //   /__control/reset     clear + every state value back to its seed
 //   /__control/login     { userId } -> { token }: opens a session for a known user
+//   /__control/approve-notice { roomId }: the back office approves a live notice in review (0 -> 102)
 //   /__control/chat      { do: close | refuse [times] | delay [ms] | malformed | clients }: the chat sockets
 //   /__control/chaos     { share, kinds?, latencyMs?, seed?, spare? }: see chaos.ts; clear and reset end it
 

@@ -50,14 +50,16 @@ import { register as registerSupplier } from './routes/supplier'
 import { register as registerSupplierOrder } from './routes/supplier-order'
 import { register as registerSupplierData } from './routes/supplier-data'
 import { register as registerLottery } from './routes/lottery'
-import { register as registerChat } from './routes/chat'
-import { State, chatControl, seedSuppliers } from './state'
 import { register as registerGiftPackage } from './routes/giftpackage'
+import { register as registerLive } from './routes/live'
 import { register as registerSignin } from './routes/signin'
 import { register as registerInvite } from './routes/invite'
 import { register as registerTask } from './routes/task'
 import { register as registerTable } from './routes/table'
+import { register as registerLiveRoom } from './routes/live-room'
 import { register as registerSupplierProduct } from './routes/supplier-product'
+import { register as registerChat } from './routes/chat'
+import { State, approveLiveNotice, chatControl, seedSuppliers } from './state'
 import type { StateOptions } from './state'
 
 export const families: Family[] = [
@@ -94,10 +96,12 @@ export const families: Family[] = [
   registerSupplierData,
   registerLottery,
   registerGiftPackage,
+  registerLive,
   registerSignin,
   registerInvite,
   registerTask,
   registerTable,
+  registerLiveRoom,
   registerSupplierProduct,
   registerChat,
 ]
@@ -309,13 +313,16 @@ export function createApp(options: AppOptions = {}): FixtureApp {
         }
         case 'chaos-counts':
           return c.json({ ok: true, counts: control.chaos.counts })
-        case 'chat':
-          return c.json(chatControl(state, fields))
         case 'login':
           return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
+        case 'approve-notice':
+          if (!approveLiveNotice(state, fields.roomId)) return c.json({ error: 'no notice in review' }, 400)
+          break
         case 'ship':
           shipOrder(state, fields.orderId)
           break
+        case 'chat':
+          return c.json(chatControl(state, fields))
         default:
           return c.notFound()
       }

@@ -8,6 +8,7 @@
 
 import type { WebSocketServer } from 'ws'
 import type { FixtureApp } from '../server'
+import { liveSocket } from './live'
 import { chatSocket } from './chat'
 
 export interface SocketFamily {
@@ -16,4 +17,4 @@ export interface SocketFamily {
   attach(wss: WebSocketServer, fixture: FixtureApp): void
 }
 
-export const socketFamilies: SocketFamily[] = [chatSocket]
+export const socketFamilies: SocketFamily[] = [liveSocket, chatSocket]

@@ -4,6 +4,7 @@
 // 107 expired. Shop 1 (run by the fixture's supplier, 10009) has a notice in review, an announced one
 // and an ended record with a replay; shop 2 is live now.
 
+import { randomUUID } from 'node:crypto'
 import { dateTimeText } from '../data/catalog'
 import type { State } from './core'
 import { shopExtra } from './shops'
@@ -144,4 +145,82 @@ export function liveTimeText(seconds: number): string {
 /** The video and messaging channel of a shop's rooms: one per shop. */
 export function liveChannelId(shopSupplierId: number): string {
   return `channel_${shopSupplierId}`
+}
+
+// Entry tickets of the live room: the video token of `plus/live/agora/api/login` and the messaging token of
+// `plus/live/agora/api/rtmToken`. The fixture's live service (mock/sockets/live.ts) admits a connection only
+// with a ticket the API issued, and takes the user from the ticket, never from what the client claims.
+
+export interface LiveTicket {
+  kind: 'rtc' | 'rtm'
+  userId: number
+  roomId: number
+  channel: string
+  /** The holder is the room's anchor and may broadcast. */
+  caster: boolean
+}
+
+/** The app id the fixture's entry replies name: it tells the app to use the fixture's own live service. */
+export const FIXTURE_LIVE_APP_ID = 'fixture-live'
+
+const tickets = new WeakMap<State, Map<string, LiveTicket>>()
+
+function ticketMemory(state: State): Map<string, LiveTicket> {
+  let memory = tickets.get(state)
+  if (!memory) {
+    const fresh = new Map<string, LiveTicket>()
+    memory = fresh
+    tickets.set(state, fresh)
+    state.onReset(() => fresh.clear())
+  }
+  return memory
+}
+
+/** A fresh random token for the ticket. */
+export function issueLiveTicket(state: State, ticket: LiveTicket): string {
+  const token = `${ticket.kind}-${randomUUID().replaceAll('-', '')}`
+  ticketMemory(state).set(token, ticket)
+  return token
+}
+
+export function liveTicket(state: State, token: unknown): LiveTicket | undefined {
+  return typeof token === 'string' ? ticketMemory(state).get(token) : undefined
+}
+
+/** A new room of a shop, in the shop owner's name; its id is the memory's next one. */
+export function addLiveRoom(
+  state: State,
+  fields: Pick<
+    FixtureLiveRoom,
+    'shopSupplierId' | 'name' | 'liveStatus' | 'shareFilePath' | 'startTimeStamp'
+  > &
+    Partial<FixtureLiveRoom>,
+): FixtureLiveRoom {
+  const memory = liveMemory(state)
+  const now = Math.floor(Date.now() / 1000)
+  const room: FixtureLiveRoom = {
+    roomId: memory.nextRoomId++,
+    userId: shopExtra(fields.shopSupplierId).ownerUserId,
+    categoryId: 0,
+    realStartTimeStamp: 0,
+    recordUrl: '',
+    viewNum: 0,
+    giftNum: 0,
+    diggNum: 0,
+    salesNum: 0,
+    productIds: [],
+    currentProductId: 0,
+    createTime: now,
+    ...fields,
+  }
+  memory.rooms.push(room)
+  return room
+}
+
+/** The back office approves a notice in review: it becomes announced (0 -> 102). False for any other room. */
+export function approveLiveNotice(state: State, roomId: unknown): boolean {
+  const room = findLiveRoom(state, roomId)
+  if (!room || room.liveStatus !== 0) return false
+  room.liveStatus = 102
+  return true
 }

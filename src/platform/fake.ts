@@ -5,6 +5,7 @@ import { createFakeShare } from './share'
 import { createFakeScan } from './scan'
 import { createFakePayment } from './payment'
 import { createFakeAuth } from './auth'
+import { createFakeLive } from './live/fake'
 import { createFakeSocket } from './socket'
 import { createHttp, type FetchLike } from './http'
 import { createNavigator, memoryHistory, type OverlayHost, type RouteDef } from './navigation'
@@ -176,9 +177,11 @@ export function installFakePlatform(o: FakePlatformOptions = {}) {
   const scan = createFakeScan()
   const payment = createFakePayment()
   const auth = createFakeAuth()
+  const live = createFakeLive()
   const socket = createFakeSocket()
   const modules = {
     auth,
+    live,
     socket,
     storage,
     ui,

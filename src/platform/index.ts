@@ -12,6 +12,9 @@ import { browserPayment, type PaymentApi } from './payment'
 import { browserSocket, type SocketApi } from './socket'
 import { createTabBar, type TabBarApi } from './tabbar'
 import type { Navigator } from './navigation'
+import { browserLive } from './live'
+import type { LiveApi } from './live/types'
+import config from '@/env/config'
 
 /**
  * The phone platform as one small layer. Everything else calls only these modules; start-up installs the
@@ -30,6 +33,7 @@ export interface Platform {
   scan: ScanApi
   payment: PaymentApi
   auth: AuthApi
+  live: LiveApi
   socket: SocketApi
   nav: Navigator
 }
@@ -71,6 +75,7 @@ export function browserPlatform(): Omit<Platform, 'nav'> {
     scan: { scanCode: (opts) => import('./scan').then((m) => m.browserScan().scanCode(opts)) },
     payment: browserPayment(),
     auth: browserAuth(),
+    live: browserLive(config.app_url),
     socket: browserSocket(),
   }
 }
@@ -88,6 +93,7 @@ export const share = delegate('share')
 export const scan = delegate('scan')
 export const payment = delegate('payment')
 export const auth = delegate('auth')
+export const live = delegate('live')
 export const socket = delegate('socket')
 
 export { parseUrl, buildQuery, buildUrl, decodeOnce } from './url'

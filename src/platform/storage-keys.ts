@@ -1,4 +1,5 @@
 import type { NavConfig } from '@/types'
+import type { STORAGE_KEYS } from './storage-key-list'
 
 /**
  * Every key the app keeps in storage, with the value it writes there. Reads stay `unknown`: what is stored
@@ -41,6 +42,19 @@ export interface StorageValues {
   search_list: string[]
   /** Cart keys of the ticked cart rows. */
   CheckedData: string[]
+  /** The live anchor's beauty levels, 0 to 1. */
+  lightening: number
+  smoothness: number
+  redness: number
+  sharpness: number
+  /** The live anchor's video definition level, 0 to 2. */
+  vd: number
 }
 
 export type StorageKey = keyof StorageValues
+
+// The list of key names and the table above name the same keys, or this does not compile.
+type Listed = (typeof STORAGE_KEYS)[number]
+const sameKeys: [Exclude<StorageKey, Listed> | Exclude<Listed, StorageKey>] extends [never] ? true : never =
+  true
+void sameKeys

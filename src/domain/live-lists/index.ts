@@ -1,0 +1,1 @@
+export { roomNameProblem } from './room-name'

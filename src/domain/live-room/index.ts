@@ -1,0 +1,3 @@
+export * from './room'
+export * from './messages'
+export * from './beauty'

@@ -1,0 +1,28 @@
+// The names of every storage key the app reads, as a list (the values are described in storage-keys.ts, which
+// fails to compile when the two disagree). Kept free of imports, so tools outside the app can read it.
+export const STORAGE_KEYS = [
+  'token',
+  'userId',
+  'appId',
+  'currentPage',
+  'currentPageOptions',
+  'TabBar',
+  'theme',
+  'plantServiceObj',
+  'homepush_name',
+  'firstEnter',
+  'mpState',
+  'wxOpen',
+  'wxBinding',
+  'refereeId',
+  'invitationId',
+  'pointsName',
+  'visitcode',
+  'search_list',
+  'CheckedData',
+  'lightening',
+  'smoothness',
+  'redness',
+  'sharpness',
+  'vd',
+] as const
