@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fixture, openAsBuyer, visiblePage } from './support'
+import { BUYER, fixture, openAsBuyer, openAsUser, visiblePage } from './support'
+
+const SUPPLIER = 10009
 
 // The main roads with a backend that fails a third of its answers: 500s, dropped connections, bodies that
 // are not JSON and data of the wrong type. Whatever fails, the app must not throw, must not leave a loading
@@ -39,6 +41,32 @@ const ROADS: string[][] = [
     'pages/shop/shop?shopSupplierId=1',
     'pages/article/list/list',
   ],
+  [
+    'pages/plus/giftpackage/giftpackage?packageId=1',
+    'pages/plus/giftpackage/giftlist',
+    'pages/plus/signin/signin',
+    'pages/task/index',
+    'pages/user/invite/invite?invitationGiftId=1',
+    'pages/plus/chat/chat_list',
+    'pages/user/notice/index',
+    'pagesLive/live/index',
+    'pagesLive/live/live-over?room_id=4',
+  ],
+]
+
+/** The supplier's own pages, walked as the user who runs shop 1. */
+const SUPPLIER_ROAD: string[] = [
+  'pages/user/my_shop/my_shop',
+  'pages/user/my_shop/my_shop_order?shopSupplierId=1',
+  'pages/user/my_shop/after_sale?shopSupplierId=1',
+  'pages/user/my_shop/my_shop_data?shopSupplierId=1',
+  'pages/user/my_shop/pro_admin?shopSupplierId=1',
+  'pages/user/my_shop/addProduct?shopSupplierId=1',
+  'pages/order/deposit-pay?shopSupplierId=1',
+  'pages/plus/chat/supplier_chat_list',
+  'pagesLive/my_live/my-live/my-live',
+  'pagesLive/my_live/notice/notice',
+  'pagesLive/my_live/my-live/record',
 ]
 
 const LOADING = '.van-toast--loading'
@@ -77,7 +105,12 @@ async function expectSettled(page: Page, route: string) {
   }
 }
 
-for (const [n, road] of ROADS.entries()) {
+const WALKS: Array<{ road: string[]; userId: number }> = [
+  ...ROADS.map((road) => ({ road, userId: BUYER })),
+  { road: SUPPLIER_ROAD, userId: SUPPLIER },
+]
+
+for (const [n, { road, userId }] of WALKS.entries()) {
   test(`road ${n + 1} under chaos: no page error, no stuck overlay, no blank page, and a reload recovers`, async ({
     page,
   }) => {
@@ -85,7 +118,7 @@ for (const [n, road] of ROADS.entries()) {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message.split('\n')[0]}`))
     await fixture('reset')
-    await openAsBuyer(page, '')
+    await openAsUser(page, userId, '')
     await expect(visiblePage(page)).toBeVisible()
     await fixture('chaos', { share: 0.35, latencyMs: 120, seed: 7 + n, spare: ['index/nav'] })
 
