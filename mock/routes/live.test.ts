@@ -92,6 +92,8 @@ describe('anchor pages', () => {
     expect(figures.data).toMatchObject({ orderCount: 12, giftPrice: '23.60' })
     expect(Number(figures.data.totalPrice)).toBeGreaterThan(0)
     expect(await get('plus/live/room/livedata', { shopSupplierId: 2 })).toMatchObject({ code: 0 })
+    // The hub opened by its address names no shop: the anchor's own is meant.
+    expect((await get('plus/live/room/livedata', {})).data).toMatchObject({ orderCount: 12 })
     const orders = await call('plus/live/roomApply/orderList', {
       pageIndex: 2,
       pageSize: 10,

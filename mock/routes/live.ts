@@ -178,8 +178,9 @@ function anchorShop(ctx: RequestContext): number | Reply {
   return shop === undefined ? refuse('您还没有开通直播') : shop
 }
 
-/** A shop id the request names must be the anchor's own. */
+/** A shop id the request names must be the anchor's own; one it leaves out means the anchor's own. */
 function ownShopParam(shop: number, value: unknown): Reply | undefined {
+  if (value === undefined || value === null || value === '') return undefined
   return int(value) === shop ? undefined : refuse('无权查看该店铺的直播数据')
 }
 
