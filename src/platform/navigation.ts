@@ -411,6 +411,8 @@ export function browserHistory(): HistoryAdapter {
       wanted = { depth, hash }
       ignore++
       guard = false
+      // The entry left above keeps no closed page's address: its query may be a secret (a handed-over session).
+      window.history.replaceState({ qm: 1 }, '', url(hash))
       window.history.back()
     } else {
       window.history.replaceState({ qm: guard ? 1 : 0 }, '', url(hash))
@@ -424,7 +426,7 @@ export function browserHistory(): HistoryAdapter {
       // the navigator then mirrors the page it opens onto the guard.
       const hash = window.location.hash.replace(/^#?\/?/, '')
       if (guard) {
-        window.history.replaceState({ qm: 2 }, '')
+        window.history.replaceState({ qm: 2 }, '', url(hash.split('?')[0]))
         ignore++
         window.history.back()
       } else {

@@ -242,6 +242,18 @@ describe('doLogin', () => {
     ])
   })
 
+  it('never records the session hand-over page, whose query is a session token', async () => {
+    t.storage.setStorageSync('currentPage', 'pages/cart/cart')
+    t.storage.setStorageSync('currentPageOptions', {})
+    await t.nav.navigateTo('/pages/index/index')
+    await t.nav.navigateTo('/pages/login/mplogin?token=old-session&userId=10001')
+    doLogin()
+    await t.nav.idle()
+    expect(t.storage.getStorageSync('currentPage')).toBe('pages/cart/cart')
+    expect(t.storage.getStorageSync('currentPageOptions')).toEqual({})
+    expect(t.nav.getCurrentPages().at(-1)?.route).toBe('pages/login/openlogin')
+  })
+
   it('code -1 on the account page keeps the stored return path and reopens the account page in place', async () => {
     t.storage.setStorageSync('currentPage', 'pages/cart/cart')
     t.storage.setStorageSync('currentPageOptions', {})

@@ -16,6 +16,9 @@ export type FailCallback = ((res: HttpResponse | TransportFailure) => void) | nu
 export type CompleteCallback = ((res: HttpResponse | TransportFailure) => void) | null | false | undefined
 
 const ACCOUNT_ROUTES = ['pages/login/login', 'pages/login/weblogin', 'pages/login/openlogin']
+// The session hand-over page carries a session token in its query: recorded as the return page, that token
+// would sit in storage and, reopened after the next login, replace the session just made with the old one.
+const NEVER_RETURN_TO = [...ACCOUNT_ROUTES, 'pages/login/mplogin']
 
 /** The backend base URL. */
 export function websiteUrl(): string {
@@ -42,7 +45,7 @@ export function getToken(): string {
 export function doLogin(): void {
   const pages = nav.getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top && !ACCOUNT_ROUTES.includes(top.route)) {
+  if (top && !NEVER_RETURN_TO.includes(top.route)) {
     storage.setStorageSync('currentPage', top.route)
     storage.setStorageSync('currentPageOptions', top.options)
   }
