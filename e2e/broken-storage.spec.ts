@@ -27,7 +27,8 @@ const PAGES = [
 
 async function expectStarted(page: Page, route: string) {
   const host = page.locator(`section.page-host[data-route="${route.split('?')[0]}"]:visible`)
-  await expect(host, `${route} did not open`).toHaveCount(1)
+  // The first start after the dev server comes up also compiles the app: give it time.
+  await expect(host, `${route} did not open`).toHaveCount(1, { timeout: 15_000 })
   await expect
     .poll(async () => ((await host.textContent()) ?? '').replace(/\s+/g, '').length, {
       message: `${route} is blank`,

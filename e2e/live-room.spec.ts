@@ -38,10 +38,10 @@ test('the supplier starts a broadcast, a buyer watches and comments, and both le
   // The anchor: the preview over the own camera until the start.
   await openAsUser(page, ANCHOR, `pagesLive/live/live?room_id=${ROOM}&sence=create`)
   const anchorRoom = visiblePage(page)
-  await expect(anchorRoom.getByRole('button', { name: '开始直播' })).toBeVisible()
+  await expect(anchorRoom.getByRole('button', { name: '开始视频直播' })).toBeVisible()
   const anchorVideo = anchorRoom.getByTestId('live-video').locator('video')
   await expectPlaying(anchorVideo)
-  await anchorRoom.getByRole('button', { name: '开始直播' }).click()
+  await anchorRoom.getByRole('button', { name: '开始视频直播' }).click()
   await expect(anchorRoom.getByText('人气值：0')).toBeVisible()
   // The anchor has the tools and no follow or gift buttons.
   await expect(anchorRoom.getByRole('button', { name: '更多' })).toBeVisible()

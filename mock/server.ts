@@ -57,6 +57,8 @@ import { register as registerInvite } from './routes/invite'
 import { register as registerTask } from './routes/task'
 import { register as registerTable } from './routes/table'
 import { register as registerLiveRoom } from './routes/live-room'
+import { register as registerLiveShop } from './routes/live-shop'
+import { register as registerLiveTools } from './routes/live-tools'
 import { register as registerSupplierProduct } from './routes/supplier-product'
 import { register as registerChat } from './routes/chat'
 import { State, approveLiveNotice, chatControl, seedSuppliers } from './state'
@@ -102,6 +104,8 @@ export const families: Family[] = [
   registerTask,
   registerTable,
   registerLiveRoom,
+  registerLiveShop,
+  registerLiveTools,
   registerSupplierProduct,
   registerChat,
 ]

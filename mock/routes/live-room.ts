@@ -16,6 +16,8 @@ import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
 import {
   FIXTURE_LIVE_APP_ID,
+  GIFT_NAME,
+  LIVE_GIFTS,
   findLiveRoom,
   follows,
   issueLiveTicket,
@@ -25,19 +27,8 @@ import {
   type State,
 } from '../state'
 
-export const GIFT_NAME = '木豆'
-
-export const LIVE_GIFTS = [
-  { giftId: 1, giftName: '小花', price: 1 },
-  { giftId: 2, giftName: '茶杯', price: 5 },
-  { giftId: 3, giftName: '暖炉', price: 10 },
-  { giftId: 4, giftName: '灯笼', price: 20 },
-  { giftId: 5, giftName: '锦鲤', price: 52 },
-  { giftId: 6, giftName: '木屋', price: 99 },
-  { giftId: 7, giftName: '游船', price: 188 },
-  { giftId: 8, giftName: '烟花', price: 520 },
-  { giftId: 9, giftName: '城堡', price: 1314 },
-]
+// The gift catalogue and the coins' name are shared with the gift sending (mock/state/live-shop.ts).
+export { GIFT_NAME, LIVE_GIFTS }
 
 function int(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

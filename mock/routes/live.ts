@@ -10,7 +10,8 @@
 //   plus/live/roomApply/lists        POST {pageIndex, pageSize, isNotice 1 | isEnd 1}
 //                                         -> notices (not started yet) or records (started), newest first
 //   plus/live/roomApply/delete       POST {roomId}                  a room of the anchor's, not while it is live
-//   plus/live/roomApply/orderList    POST {pageIndex, pageSize, shopSupplierId} -> the shop's live orders
+//   plus/live/roomApply/orderList    POST {pageIndex, pageSize, shopSupplierId [, roomId]} -> the shop's live orders
+//                                         (of the room when named; a viewer in a room gets the own orders there)
 //   plus/live/roomApply/addNotice    POST {name, shareImgId, shareImgPath, startTime, endTime, productIds, categoryId}
 //                                         -> a notice in review (status 0)
 //   live.RoomApply/liveproduct       GET  {shop_supplier_id}        -> {list: {data: [{room_id, product_id, product}]}}
@@ -31,6 +32,7 @@ import {
   liveMemory,
   liveTimeText,
   ownShopOf,
+  roomOrderRows,
   shopLiveRooms,
 } from '../state'
 import type { FixtureLiveRoom, State } from '../state'
@@ -285,13 +287,32 @@ export function register(r: Router, state: State): void {
   })
 
   r.post('plus/live/roomApply/orderList', (ctx) => {
-    const shop = anchorShop(ctx)
-    if (shop instanceof Reply) return shop
-    const refused = ownShopParam(shop, ctx.params.shopSupplierId)
-    if (refused) return refused
+    if (!ctx.user) return expired()
+    const roomId = int(ctx.params.roomId)
+    const room = roomId === undefined ? undefined : findLiveRoom(state, roomId)
+    let shop: number
+    // In a room of another shop a viewer sees the own orders placed there; the shop's lists are its anchor's.
+    let buyer: number | undefined
+    if (
+      room &&
+      int(ctx.params.shopSupplierId) === room.shopSupplierId &&
+      ownShopOf(state, ctx.user.userId) !== room.shopSupplierId
+    ) {
+      shop = room.shopSupplierId
+      buyer = ctx.user.userId
+    } else {
+      const own = anchorShop(ctx)
+      if (own instanceof Reply) return own
+      const refused = ownShopParam(own, ctx.params.shopSupplierId)
+      if (refused) return refused
+      shop = own
+    }
     const { page, size } = paging(ctx.params, 'pageIndex', 'pageSize')
-    const rows = mine.orders
-      .filter((o) => o.shopSupplierId === shop)
+    const placed = roomOrderRows(state, shop)
+      .filter((o) => buyer === undefined || o.userId === buyer)
+      .map(({ userId: _buyer, ...row }) => row)
+    const seeded = mine.orders
+      .filter((o) => o.shopSupplierId === shop && buyer === undefined)
       .map((o) => {
         const product = catalogMemory(state).catalog.products.find((p) => p.productId === o.productId)
         const summary = product ? summaryOf(product) : undefined
@@ -311,6 +332,7 @@ export function register(r: Router, state: State): void {
             : [],
         }
       })
+    const rows = [...placed, ...seeded].filter((o) => roomId === undefined || o.roomId === roomId)
     return pageOf(rows, page, size)
   })
 

@@ -55,6 +55,7 @@ import {
   joinTeam,
   keyText,
   money,
+  noteRoomOrders,
   orderMemory,
 } from '../state'
 import type { FixtureOrder, State, User, WalletCoupon } from '../state'
@@ -799,6 +800,8 @@ export function register(r: Router, state: State): void {
     r.post(createEndpoint, (ctx) =>
       guarded((user) => {
         const ids = create(state, calculate(state, mode, ctx.params, user), user)
+        // An order placed from a live room keeps the room (the anchor's live orders list it).
+        noteRoomOrders(state, ids, ctx.params.roomId)
         // A bargain task is bought once.
         const task = mode === 'bargain' ? findBargainTask(state, ctx.params.bargainTaskId) : undefined
         if (task && task.userId === user.userId) task.isBuy = 1

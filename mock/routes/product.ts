@@ -8,7 +8,7 @@
 //   product/product/poster    GET   {productId, source} -> a picture path below the backend address
 //   user/favorite/fav         POST  {productId} toggles a favourite (logged-in users)
 //   index/mpService           GET   {shopSupplierId} -> {qq, wechat, phone}, null for an unknown shop
-//   settings/appShare         GET   -> {appshare: {logo}}
+//   settings/appShare         GET   -> {appshare: {logo, type, open_site, bind_type, down_url, gh_id, web_url}, logo}
 //
 // The catalogue itself is mock/data/catalog.ts.
 
@@ -316,5 +316,18 @@ export function register(r: Router, state: State): void {
     return shop ? { qq: shop.qq, wechat: shop.wechat, phone: shop.phone } : null
   })
 
-  r.get('settings/appShare', () => ({ appshare: { logo: state.picture('share-logo', '栖木集') } }))
+  r.get('settings/appShare', () => {
+    const logo = state.picture('share-logo', '栖木集')
+    // type 1: a share is a page of the mall's web site, `open_site` followed by the shared route.
+    const appshare = {
+      logo,
+      type: 1,
+      open_site: `${state.publicUrl}/h5/#`,
+      bind_type: 0,
+      down_url: `${state.publicUrl}/download`,
+      gh_id: 'gh_qimujimall',
+      web_url: `${state.publicUrl}/h5/`,
+    }
+    return { appshare, logo }
+  })
 }

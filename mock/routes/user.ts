@@ -16,7 +16,7 @@ import type { LoginResult } from '../../src/types'
 import { centrePage, type Pic } from '../data/user-centre'
 import { expired, ok, refuse } from '../router'
 import type { RequestContext, Router } from '../router'
-import { loadData, orderMemory, ownShopOf, refundMemory } from '../state'
+import { giftMoneyOf, loadData, orderMemory, ownShopOf, refundMemory } from '../state'
 import type { FixtureOrder, State, User } from '../state'
 
 interface UsersData {
@@ -220,7 +220,8 @@ export function register(r: Router, state: State): void {
         nickName: user.nickName,
         avatarUrl: user.avatarUrl ?? '',
         mobile: user.mobile ?? '',
-        giftMoney: '0.00',
+        // The live rooms' coins.
+        giftMoney: String(giftMoneyOf(state, user.userId)),
       },
     }
   })

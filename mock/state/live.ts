@@ -224,3 +224,86 @@ export function approveLiveNotice(state: State, roomId: unknown): boolean {
   room.liveStatus = 102
   return true
 }
+
+// Who sent gifts in which room, with their totals in the gift currency: the gift rank reads it. Rooms 1 and 2
+// are seeded with givers, so the rank has more than one page; `noteGiftGiven` adds a send.
+
+export interface LiveGiver {
+  /** A fixture user's id, or 0 for a seeded giver who is no user. */
+  userId: number
+  nickName: string
+  avatarUrl: string
+  giftNum: number
+}
+
+const givers = new WeakMap<State, Map<number, LiveGiver[]>>()
+
+const GIVER_NAMES = [
+  '茶友',
+  '木子',
+  '小鹿',
+  '青禾',
+  '阿枫',
+  '半夏',
+  '远山',
+  '南栀',
+  '白露',
+  '知秋',
+  '清欢',
+  '星河',
+]
+
+function seedGivers(state: State, roomId: number, count: number): LiveGiver[] {
+  return Array.from({ length: count }, (_, i) => ({
+    userId: 0,
+    nickName: `${GIVER_NAMES[i % GIVER_NAMES.length]}${roomId}${String(i + 1).padStart(2, '0')}`,
+    avatarUrl: state.picture(`giver-${roomId}-${i + 1}`, GIVER_NAMES[i % GIVER_NAMES.length].slice(0, 1)),
+    // Distinct totals, falling with the rank, so the order is plain to see.
+    giftNum: (count - i) * 13 + (i % 3),
+  }))
+}
+
+function giverMemory(state: State): Map<number, LiveGiver[]> {
+  let memory = givers.get(state)
+  if (!memory) {
+    const fresh = new Map<number, LiveGiver[]>()
+    memory = fresh
+    givers.set(state, fresh)
+    state.onReset(() => {
+      fresh.clear()
+      fresh.set(1, seedGivers(state, 1, 23))
+      fresh.set(2, seedGivers(state, 2, 12))
+    })
+  }
+  return memory
+}
+
+/** The room's givers, the largest total first (a tie keeps who reached it first). */
+export function roomGivers(state: State, roomId: number): LiveGiver[] {
+  const rows = giverMemory(state).get(roomId) ?? []
+  return rows
+    .map((g, i) => ({ g, i }))
+    .sort((a, b) => b.g.giftNum - a.g.giftNum || a.i - b.i)
+    .map(({ g }) => g)
+}
+
+/** A user sent `amount` in the room's gift currency: it counts for the room's gift rank. */
+export function noteGiftGiven(
+  state: State,
+  roomId: number,
+  user: { userId: number; nickName: string; avatarUrl?: string },
+  amount: number,
+): void {
+  const memory = giverMemory(state)
+  const rows = memory.get(roomId) ?? []
+  memory.set(roomId, rows)
+  const known = rows.find((g) => g.userId !== 0 && g.userId === user.userId)
+  if (known) known.giftNum += amount
+  else
+    rows.push({
+      userId: user.userId,
+      nickName: user.nickName,
+      avatarUrl: user.avatarUrl ?? '',
+      giftNum: amount,
+    })
+}

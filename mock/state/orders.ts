@@ -126,6 +126,8 @@ export interface FixtureOrder {
   /** Group buy: the team's state (10 forming, 20 formed) and id; 0 for other orders. */
   assembleStatus: number
   assembleBillId: number
+  /** The live room the order was placed from; absent or 0 for none. */
+  roomId?: number
   /** WeChat Pay receipt fields (orders paid in the mini program). */
   mchId: string
   tradeNo: string

@@ -108,9 +108,23 @@ export function createFakeSystem(over: Partial<SystemInfo> = {}) {
     appVersionCode: APP_VERSION_CODE,
     ...over,
   }
-  const system: SystemApi & { info: SystemInfo; exited: boolean; show(): void; hide(): void } = {
+  const keyboardCbs: ((height: number) => void)[] = []
+  const system: SystemApi & {
+    info: SystemInfo
+    exited: boolean
+    show(): void
+    hide(): void
+    /** Raises or lowers the on-screen keyboard to this height. */
+    keyboard(height: number): void
+  } = {
     info,
     exited: false,
+    onKeyboardHeightChange: (cb) => {
+      keyboardCbs.push(cb)
+      cb(0)
+      return () => void keyboardCbs.splice(keyboardCbs.indexOf(cb), 1)
+    },
+    keyboard: (height) => keyboardCbs.forEach((cb) => cb(height)),
     getSystemInfoSync: () => ({ ...info }),
     getSystemInfo: async () => ({ ...info }),
     getAppVersion: async () => info.appVersion,

@@ -25,4 +25,6 @@ export const STORAGE_KEYS = [
   'redness',
   'sharpness',
   'vd',
+  'beauty',
+  'whiteness',
 ] as const

@@ -49,6 +49,9 @@ export interface StorageValues {
   sharpness: number
   /** The live anchor's video definition level, 0 to 2. */
   vd: number
+  /** The live anchor's beauty and whitening levels of the room's tools, 0 to 9. */
+  beauty: number
+  whiteness: number
 }
 
 export type StorageKey = keyof StorageValues

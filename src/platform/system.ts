@@ -31,6 +31,19 @@ export interface SystemApi {
   onAppHide(cb: () => void): () => void
   /** Ends the app: nothing of it stays on screen. */
   exitApp(): void
+  /**
+   * Reports the height in pixels that the on-screen keyboard covers at the bottom of the window (0 when it is
+   * down), now and on every change; the function returned stops the reports.
+   */
+  onKeyboardHeightChange(cb: (height: number) => void): () => void
+}
+
+/** The keyboard's height from the visual viewport: the part of the window below what stays visible. */
+export function keyboardHeightOf(
+  windowHeight: number,
+  viewport: { height: number; offsetTop: number },
+): number {
+  return Math.max(0, Math.round(windowHeight - viewport.height - viewport.offsetTop))
 }
 
 /**
@@ -100,6 +113,25 @@ export function browserSystem(): SystemApi {
     getAppVersion: async () => APP_VERSION,
     onAppShow: (cb) => onVisibility('visible', cb),
     onAppHide: (cb) => onVisibility('hidden', cb),
+    onKeyboardHeightChange(cb) {
+      const vv = window.visualViewport
+      if (!vv) {
+        cb(0)
+        return () => {}
+      }
+      let last = -1
+      const report = () => {
+        const height = keyboardHeightOf(window.innerHeight, vv)
+        if (height !== last) cb((last = height))
+      }
+      vv.addEventListener('resize', report)
+      vv.addEventListener('scroll', report)
+      report()
+      return () => {
+        vv.removeEventListener('resize', report)
+        vv.removeEventListener('scroll', report)
+      }
+    },
     exitApp() {
       document.body.innerHTML = ''
       document.title = ''

@@ -114,4 +114,19 @@ describe('buying routes', () => {
   ] as const)('%s: no route', (_n, type, plus, key) => {
     expect(route(type, plus, key)).toBeNull()
   })
+
+  it.each([
+    ['a live room', 12, 'roomId=12'],
+    ['no room (0)', '0', null],
+    ['no room (absent)', undefined, null],
+  ] as const)('a purchase from %s carries the room', (_n, roomId, expected) => {
+    const form = {
+      detail: base,
+      type: 'order',
+      plusName: '',
+      showSku: { skuImage: '', productPrice: '', linePrice: '', stockNum: 0, specSkuId: '0', sum: 1 },
+    } as const
+    const url = buyRoute(form as Parameters<typeof buyRoute>[0], roomId) ?? ''
+    expect(url.match(/roomId=\w+/)?.[0] ?? null).toBe(expected)
+  })
 })

@@ -8,8 +8,10 @@ import { sameKey } from './sku'
 
 export const CONFIRM_ORDER = 'pages/order/confirm-order'
 
-function route(query: Record<string, unknown>): string {
-  return CONFIRM_ORDER + '?' + buildQuery(query)
+function route(query: Record<string, unknown>, roomId?: number | string): string {
+  // A purchase started in a live room carries the room, so that the order keeps it.
+  const room = roomId !== undefined && roomId !== '' && Number(roomId) !== 0 ? { roomId } : {}
+  return CONFIRM_ORDER + '?' + buildQuery({ ...query, ...room })
 }
 
 export function advanceEntry(detail: ProductDetail, key: SkuKey): AdvanceSku | undefined {
@@ -26,33 +28,40 @@ export function seckillEntry(detail: ProductDetail, key: SkuKey): SeckillSku | u
  */
 export function buyRoute(
   form: Pick<ProductModel, 'detail' | 'showSku' | 'type' | 'plusName'>,
+  roomId?: number | string,
 ): string | null {
   const { detail, showSku } = form
   const key = showSku.specSkuId
   const sum = showSku.sum
   if (form.type === 'order' || (form.type === 'deposit' && !form.plusName)) {
-    return route({ productId: detail.productId, productNum: sum, specSkuId: key, orderType: 'buy' })
+    return route({ productId: detail.productId, productNum: sum, specSkuId: key, orderType: 'buy' }, roomId)
   }
   if (form.type !== 'deposit') return null
   if (form.plusName === 'advance') {
     const entry = advanceEntry(detail, key)
     if (!entry) return null
-    return route({
-      productId: detail.productId,
-      productNum: sum,
-      productSkuId: key,
-      advanceProductSkuId: entry.advanceProductSkuId,
-      advanceProductId: entry.advanceProductId,
-      orderType: 'deposit',
-    })
+    return route(
+      {
+        productId: detail.productId,
+        productNum: sum,
+        productSkuId: key,
+        advanceProductSkuId: entry.advanceProductSkuId,
+        advanceProductId: entry.advanceProductId,
+        orderType: 'deposit',
+      },
+      roomId,
+    )
   }
   const entry = seckillEntry(detail, key)
   if (!entry) return null
-  return route({
-    seckillProductId: entry.seckillProductId,
-    productNum: sum,
-    productSkuId: entry.productSku.specSkuId,
-    seckillProductSkuId: entry.seckillProductSkuId,
-    orderType: 'seckill',
-  })
+  return route(
+    {
+      seckillProductId: entry.seckillProductId,
+      productNum: sum,
+      productSkuId: entry.productSku.specSkuId,
+      seckillProductSkuId: entry.seckillProductSkuId,
+      orderType: 'seckill',
+    },
+    roomId,
+  )
 }

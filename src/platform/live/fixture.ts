@@ -125,6 +125,8 @@ function fixtureRtc(url: string): RtcModule {
   const streamOf = (uid: number) => (uid === 0 ? local : (remote.get(uid) ?? null))
   const play = (v: View) => {
     const stream = streamOf(v.data.uid)
+    // The own front camera shows as a mirror, as a phone's preview does; the viewers see it unmirrored.
+    v.video.style.transform = v.data.uid === 0 && facing === 'user' ? 'scaleX(-1)' : ''
     if (v.video.srcObject === stream) return
     v.video.srcObject = stream
     if (!stream) return
