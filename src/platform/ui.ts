@@ -55,6 +55,8 @@ export function browserUi(): UiApi {
   let loadingTurn = 0
   // The dialog is a single instance: a second modal waits until the one before it is closed.
   let modalQueue: Promise<unknown> = Promise.resolve()
+  // The dialogs open or waiting, by their kind and texts.
+  const pendingModals = new Map<string, Promise<ModalResult>>()
   // What is open over the pages, newest last. vant would close these by itself on a history step without
   // telling us (the modal's promise would never settle); the navigator closes them through `closeOverlay`.
   const overlays: { close(): void }[] = []
@@ -123,8 +125,17 @@ export function browserUi(): UiApi {
       listeners.push(cb)
     },
     showModal(opts) {
+      // An identical dialog already open or waiting is not shown again: a quick second tap asks or tells once.
+      // A repeated question counts as cancelled, so the action behind it runs once; a repeated notice closes
+      // with the one shown.
+      const question = opts.showCancel !== false
+      const key = JSON.stringify([question, opts.title, opts.content, opts.confirmText, opts.cancelText])
+      const shown = pendingModals.get(key)
+      if (shown) return question ? Promise.resolve({ confirm: false, cancel: true }) : shown
       const next = modalQueue.then(() => modal(opts))
       modalQueue = next
+      pendingModals.set(key, next)
+      void next.finally(() => pendingModals.delete(key)).catch(() => undefined)
       return next
     },
     showToast(opts) {

@@ -6,6 +6,16 @@ import { REQUEST_TIMEOUT } from '@/platform/http'
 import type { FileRecord } from '@/types/supplier-product'
 import { getAppId, getToken, isSuccess } from '@/utils/request'
 
+const VIDEO_NAME = /\.(mp4|webm|mov|m4v)$/i
+
+/**
+ * A file the picker handed over is a video by its type, or by its name where the browser gave no type; the
+ * picker's filter is only a hint, so anything else is refused before it is sent.
+ */
+export function isVideo(file: { type: string; name: string }): boolean {
+  return file.type ? /^video\//i.test(file.type) : VIDEO_NAME.test(file.name)
+}
+
 export type VideoUploadResult = { record: FileRecord } | { refused: string } | { failed: true }
 
 export async function uploadVideo(file: File): Promise<VideoUploadResult> {
