@@ -35,7 +35,7 @@ export const appConfig: UserConfig = {
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     vantIconFont(),
     nativeSheet({ firstRoute: ENTRY_ROUTE }),
-    firstScreen(ENTRY_ROUTE),
+    firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts'),
     // After the plugins that change style sheets.
     renameSheets,
   ],

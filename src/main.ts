@@ -5,7 +5,7 @@ import config from './env/config'
 import { browserPlatform, installPlatform, nav, storage, ui } from './platform'
 import { browserHistory, createNavigator } from './platform/navigation'
 import { parseUrl } from './platform/url'
-import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, loadPage, routes } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, loadPage, routes, warmPageLoaders } from './routes'
 import { useAppStore } from './store'
 import { installGlobals } from './globals'
 import { getPlatform } from './utils/helpers'
@@ -55,6 +55,10 @@ app.mount('#app')
 // Browser tests drive the page stack directly in development builds.
 if (import.meta.env.DEV) Object.assign(window, { __nav: nav })
 void nav.start(ENTRY_ROUTE).then(() => document.getElementById('splash')?.remove())
+// The other pages' loaders are fetched at the first touch or key, which comes before the first move to another
+// page, rather than with the first screen.
+for (const type of ['pointerdown', 'keydown'])
+  document.addEventListener(type, warmPageLoaders, { once: true, capture: true, passive: true })
 appObject.onLaunch({ query: launchQuery })
 
 export { config }

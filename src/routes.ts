@@ -144,18 +144,22 @@ export const TAB_ROUTES = routes
   .sort((a, b) => (a.tabIndex as number) - (b.tabIndex as number))
   .map((r) => r.path)
 
-// Page modules by route: src/<route>.vue, or src/<route>/index.vue for a page whose parts share its folder.
+// The entry page's code is named here, so that a first open at it needs no more than the entry; the loaders of
+// every other page are a module of their own (src/shell/page-modules.ts), fetched with the first other page.
 // A route whose page does not exist yet opens an empty page.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesLive/**/*.vue',
-  './components/upload/upload.vue',
-])
+const entryPage = () => import('./pages/index/index.vue')
+const pageModules = () => import('./shell/page-modules')
 
 export async function loadPage(route: string): Promise<Component> {
-  const loader = modules[`./${route}.vue`] ?? modules[`./${route}/index.vue`]
+  if (route === ENTRY_ROUTE) return (await entryPage()).default
+  const loader = (await pageModules()).pageModule(route)
   if (!loader) return EmptyPage
   return (await loader()).default
+}
+
+/** Starts fetching the other pages' loaders, ahead of the first move to another page. */
+export function warmPageLoaders(): void {
+  void pageModules().catch(() => undefined)
 }
 
 export function findRoute(route: string): RouteDef | undefined {

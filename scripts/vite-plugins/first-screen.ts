@@ -95,24 +95,39 @@ export function firstOpenChunks(
  * A script for the top of the document: when the address opens `route` (or no route), it asks for the page's
  * code at once, beside the entry's, instead of after the entry has run; the app's own loader then finds it
  * fetched. Its style sheets are left to that loader: fetched this early they only slow the entry down.
- * Addresses of other pages fetch nothing more.
+ * Addresses of other pages ask for `elsewhere` instead (the table of the other pages' loaders, which their
+ * first open needs before their own code).
  */
-export function preloadScript(route: string, scripts: string[], base: string): string {
+export function preloadScript(
+  route: string,
+  scripts: string[],
+  base: string,
+  elsewhere: string[] = [],
+): string {
   const href = (f: string) => (base === './' || base === '' ? './' : base) + f
   // File names are the bundler's; still, nothing in them may end the script element.
-  const data = JSON.stringify({ route, hrefs: scripts.map(href) }).replace(/</g, '\\u003c')
+  const data = JSON.stringify({ route, hrefs: scripts.map(href), other: elsewhere.map(href) }).replace(
+    /</g,
+    '\\u003c',
+  )
   return (
     `(function(d){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];` +
-    `if(r&&r!==d.route)return;d.hrefs.forEach(function(h){var l=document.createElement('link');` +
+    `(r&&r!==d.route?d.other:d.hrefs).forEach(function(h){var l=document.createElement('link');` +
     `l.rel='modulepreload';l.href=h;l.crossOrigin='';document.head.appendChild(l)})})(${data})`
   )
 }
 
+/** The chunk files of the module `id` (a dynamic import's own chunk) and what it imports beyond the entry. */
+export function moduleScripts(bundle: Record<string, Chunk | { type: 'asset' }>, id: string): string[] {
+  return pageScripts(bundle, [id]) ?? []
+}
+
 /**
  * The first screen's head: a preconnect to the backend at `VITE_APP_URL`, and (in a build) the early fetch of
- * the entry route's page. `entryRoute` is the route the app opens at when the address names none.
+ * the entry route's page. `entryRoute` is the route the app opens at when the address names none; `pageTable`
+ * the module of the other pages' loaders, fetched early when the address opens another page.
  */
-export function firstScreen(entryRoute: string): Plugin {
+export function firstScreen(entryRoute: string, pageTable?: string): Plugin {
   let config: ResolvedConfig
   return {
     name: 'first-screen',
@@ -127,8 +142,12 @@ export function firstScreen(entryRoute: string): Plugin {
         if (origin) lines.push(...preconnectLinks(origin))
         if (ctx.bundle) {
           const modules = routeModules(config.root, entryRoute)
-          const scripts = pageScripts(ctx.bundle as Record<string, Chunk | { type: 'asset' }>, modules)
-          if (scripts) lines.push(`<script>${preloadScript(entryRoute, scripts, config.base)}</script>`)
+          const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }>
+          const scripts = pageScripts(bundle, modules)
+          const table = pageTable ? moduleScripts(bundle, path.resolve(config.root, pageTable)) : []
+          if (pageTable && !table.length) config.logger.warn(`first-screen: no chunk is ${pageTable}`)
+          if (scripts)
+            lines.push(`<script>${preloadScript(entryRoute, scripts, config.base, table)}</script>`)
           else config.logger.warn(`first-screen: no chunk is the page of ${entryRoute}`)
         }
         return intoHead(html, lines)

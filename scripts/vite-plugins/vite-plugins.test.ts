@@ -155,9 +155,11 @@ describe('preloadScript', () => {
     ['#/pages/index/index?from=share', true],
     ['#/pages/cart/cart', false],
     ['#/pages/index/index/more', false],
-  ])('at address "%s" the page is fetched early: %s', (hash, fetched) => {
+  ])('at address "%s" the page is fetched early: %s (else the other pages\' table)', (hash, fetched) => {
     window.location.hash = hash
-    new Function(preloadScript('pages/index/index', ['assets/home.js', 'assets/parts.js'], './'))()
+    new Function(
+      preloadScript('pages/index/index', ['assets/home.js', 'assets/parts.js'], './', ['assets/table.js']),
+    )()
     const links = [...document.head.querySelectorAll('link')].map((l) => [
       l.rel,
       l.getAttribute('href'),
@@ -169,7 +171,7 @@ describe('preloadScript', () => {
             ['modulepreload', './assets/home.js', ''],
             ['modulepreload', './assets/parts.js', ''],
           ]
-        : [],
+        : [['modulepreload', './assets/table.js', '']],
     )
   })
 

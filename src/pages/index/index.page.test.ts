@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import HomePage from './index.vue'
@@ -55,6 +55,12 @@ function homeWorld(storage: Record<string, unknown> = {}) {
   const count = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).length
   return { t, sent, gates, failNext, count }
 }
+
+// The grid and the search overlay are loaded when first shown; loading them here once keeps that load (a
+// module transform in this runner) out of each test's waiting.
+beforeAll(async () => {
+  await Promise.all([import('./HomeGrid.vue'), import('@/components/searchProduct/searchProduct.vue')])
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -363,5 +369,39 @@ describe('home push', () => {
     expect(t.ui.toasts).toContainEqual({ title: '领取成功', icon: 'success', mask: true, duration: 2000 })
     expect(wrapper.find('.homepush').exists()).toBe(false)
     expect(t.storage.getStorageSync('homepush_name')).toBe('春茶节券包')
+  })
+})
+
+describe('home parts loaded when first needed', () => {
+  afterEach(() => {
+    vi.doUnmock('./HomeGrid.vue')
+    vi.doUnmock('@/components/searchProduct/searchProduct.vue')
+  })
+
+  it('a grid or search overlay whose code does not arrive says so, and the next try loads it', async () => {
+    const offline = () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
+    vi.doMock('./HomeGrid.vue', offline)
+    vi.doMock('@/components/searchProduct/searchProduct.vue', offline)
+    const { t } = homeWorld({ homepush_name: '新人礼包' })
+    const { wrapper } = await mountPage(t, HomePage, '/pages/index/index')
+    await settle()
+
+    // A failed import settles in its own time, later under load: wait for what the user would see.
+    const seen = { timeout: 10_000 }
+    await wrapper.findAll('.strip-item')[1].trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.load-failed').exists()).toBe(true), seen)
+    expect(wrapper.find('.grid-item').exists()).toBe(false)
+    await wrapper.find('.search-entry').trigger('click')
+    await vi.waitFor(() => expect(t.ui.toasts.map((x) => x.title)).toContain('网络异常，请稍后再试'), seen)
+    expect(wrapper.find('.search-overlay').exists()).toBe(false)
+
+    vi.doUnmock('./HomeGrid.vue')
+    vi.doUnmock('@/components/searchProduct/searchProduct.vue')
+    await wrapper.find('.load-failed .failed-retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.grid-item')).toHaveLength(20), seen)
+    await wrapper.find('.search-entry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.search-overlay').exists()).toBe(true), seen)
   })
 })
