@@ -11,9 +11,12 @@
 //   /__control/approve-notice { roomId }: the back office approves a live notice in review (0 -> 102)
 //   /__control/chat      { do: close | refuse [times] | delay [ms] | malformed | clients }: the chat sockets
 //   /__control/chaos     { share, kinds?, latencyMs?, seed?, spare? }: see chaos.ts; clear and reset end it
+//   /__control/hostile   { payload?, seed?, kinds?, endpoints? }: payloads in reply fields, see hostile/rewrite.ts;
+//                        { off: true }, clear and reset end it; /__control/hostile-counts gives its figures
 
 import type { LoginSetting, ReplyEnvelope } from '../src/types'
 import { Chaos } from './chaos'
+import { Hostile } from './hostile/rewrite'
 import { normaliseEndpoint } from './router'
 import type { State, UpdateCheckResult } from './state'
 
@@ -55,6 +58,8 @@ export class Control {
   private readonly overrides = new Map<string, ActiveOverride>()
   private readonly hung = new Set<() => void>()
   readonly chaos = new Chaos()
+  /** Hostile content in every reply's fields: see hostile/rewrite.ts. */
+  readonly hostile = new Hostile()
 
   constructor(private readonly state: State) {}
 
@@ -68,6 +73,7 @@ export class Control {
   clear(): void {
     this.overrides.clear()
     this.chaos.off()
+    this.hostile.off()
     for (const release of [...this.hung]) release()
   }
 

@@ -266,6 +266,8 @@ export function createApp(options: AppOptions = {}): FixtureApp {
     const reply = result instanceof Reply ? result : ok(result ?? null)
     if (chaos.kind === 'wrongType')
       return c.json({ code: reply.code, msg: reply.msg, data: wrongType(reply.data, chaos.variant) })
+    if (control.hostile.active)
+      return c.json({ code: reply.code, msg: reply.msg, data: control.hostile.rewrite(endpoint, reply.data) })
     return envelope(c, reply)
   })
 
@@ -317,6 +319,12 @@ export function createApp(options: AppOptions = {}): FixtureApp {
         }
         case 'chaos-counts':
           return c.json({ ok: true, counts: control.chaos.counts })
+        case 'hostile':
+          if (fields.off === true) control.hostile.off()
+          else control.hostile.configure(fields)
+          break
+        case 'hostile-counts':
+          return c.json({ ok: true, counts: control.hostile.counts })
         case 'login':
           return c.json({ ok: true, token: state.startSession(Number(fields.userId)) })
         case 'approve-notice':

@@ -7,6 +7,14 @@ import DOMPurify from 'dompurify'
  */
 const purifier = DOMPurify()
 
+// Old engines ran script from styles (`expression()`, `behavior`, `javascript:` in `url()`); such a style goes.
+const SCRIPT_IN_STYLE = /expression\s*\(|behavior\s*:|-moz-binding|(java|vb)script\s*:/i
+
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style' && SCRIPT_IN_STYLE.test(data.attrValue.replace(/\\/g, '')))
+    data.keepAttr = false
+})
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') {
     node.setAttribute('target', '_blank')
