@@ -113,6 +113,12 @@ test('home: designed blocks and bottom bar, push dismissed, a category grid page
   await expect(overlay.locator('.history-word')).toHaveText(['茶具 & 茶叶'])
   await expect.poll(() => page.evaluate(() => localStorage.getItem('search_list'))).toBe('["茶具 & 茶叶"]')
   await page.screenshot({ path: 'test-results/home-search-history.png' })
+
+  // The browser back closes the open search on home, and only then leaves: the app stays.
+  await page.goBack()
+  await expect(overlay).toBeHidden()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/127\.0\.0\.1/)
 })
 
 test('designed page, article list and article detail', async ({ page }) => {

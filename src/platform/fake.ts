@@ -28,7 +28,8 @@ export function createFakeUi(opts: { autoClose?: boolean } = {}) {
   const toasts: ToastOptions[] = []
   const log: string[] = []
   const overlayListeners: ((open: number) => void)[] = []
-  const overlaysChanged = () => overlayListeners.forEach((cb) => cb(modals.length))
+  const layers: { close(): void }[] = []
+  const overlaysChanged = () => overlayListeners.forEach((cb) => cb(modals.length + layers.length))
   let loading = false
   const ui: UiApi & {
     modals: FakeModal[]
@@ -66,11 +67,35 @@ export function createFakeUi(opts: { autoClose?: boolean } = {}) {
     closeModal(r) {
       modals[0]?.close(r)
     },
-    // The open modals stand for the browser's queue: the oldest is the one shown.
+    // The open modals stand for the browser's queue: the oldest is the one shown; a dialog is above any layer.
     closeOverlay() {
       const m = modals[0]
-      m?.close({ cancel: true })
-      return Boolean(m)
+      if (m) {
+        m.close({ cancel: true })
+        return true
+      }
+      const layer = layers[layers.length - 1]
+      layer?.close()
+      return Boolean(layer)
+    },
+    holdLayer(onBack) {
+      const layer = {
+        close() {
+          const i = layers.indexOf(layer)
+          if (i < 0) return
+          layers.splice(i, 1)
+          overlaysChanged()
+          onBack()
+        },
+      }
+      layers.push(layer)
+      overlaysChanged()
+      return () => {
+        const i = layers.indexOf(layer)
+        if (i < 0) return
+        layers.splice(i, 1)
+        overlaysChanged()
+      }
     },
     onOverlayChange(cb) {
       overlayListeners.push(cb)

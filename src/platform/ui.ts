@@ -40,6 +40,12 @@ export interface UiApi extends OverlayHost {
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   previewImage(opts: { urls: string[]; current?: number }): void
+  /**
+   * A page's own layer over the pages (a full-screen search, a sheet) that the back button should close first,
+   * on a single page too: `onBack` runs when back is pressed while it is the newest layer. Call the function
+   * returned when the layer closes by itself.
+   */
+  holdLayer(onBack: () => void): () => void
 }
 
 /** ms a loading indicator without a mask waits before it shows. */
@@ -115,6 +121,16 @@ export function browserUi(): UiApi {
   }
 
   return {
+    holdLayer(onBack) {
+      const layer = {
+        close() {
+          closed(layer)
+          onBack()
+        },
+      }
+      opened(layer)
+      return () => closed(layer)
+    },
     closeOverlay() {
       const o = overlays[overlays.length - 1]
       if (!o) return false
