@@ -100,6 +100,30 @@ test('pick a category, add a single-spec and a multi-spec product with quick buy
   expect(keys[1]).toMatch(/^3_\d+_\d+$/)
 })
 
+test('the browser back closes the spec popup and the cart sheet of the category tab, and the app stays', async ({
+  page,
+}) => {
+  await openCategory(page)
+  const view = visiblePage(page)
+  await view.locator('.left-item', { hasText: '家居家纺' }).click()
+  const rows = view.locator('.product-row')
+  await rows.filter({ hasText: '真丝枕套' }).getByRole('button', { name: '加入购物车' }).click()
+  await expect(view.locator('.cart-bar .badge')).toHaveText('1')
+
+  await rows.filter({ hasText: '全棉磨毛四件套' }).getByRole('button', { name: '加入购物车' }).click()
+  await expect(view.locator('.spec-popup')).toBeVisible()
+  await page.goBack()
+  await expect(view.locator('.spec-popup')).toBeHidden()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/product/category')
+
+  await view.locator('.cart-bar').getByRole('button', { name: '购物车' }).click()
+  await expect(view.locator('.sheet')).toBeVisible()
+  await page.goBack()
+  await expect(view.locator('.sheet')).toBeHidden()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/product/category')
+  await expect(page).toHaveURL(/127\.0\.0\.1/)
+})
+
 test('every layout the back office can choose', async ({ page }) => {
   const reply = await api<{ list: unknown[] }>('product/category/index')
   await openCategory(page)
