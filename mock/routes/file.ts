@@ -71,81 +71,72 @@ export function register(r: Router, state: State): void {
     store.nextId = 1
   })
 
-  r.post('file/upload/image', async (ctx) => {
-    if (!ctx.user) return expired()
-    const file = ctx.body.iFile
-    if (!isFile(file)) return refuse('请选择图片')
-    if (!IMAGE_TYPES.has(file.type)) return refuse('只能上传图片')
-    if (file.size > MAX_IMAGE_BYTES) return refuse('图片不能超过10M')
-    const fileId = store.nextId++
-    const fileName = file.name || `image-${fileId}`
-    store.images.set(fileId, {
-      fileId,
-      fileName,
-      type: file.type,
-      bytes: new Uint8Array(await file.arrayBuffer()),
-      appIdHeader: ctx.request.headers.get('appId') ?? '',
-      appIdField: text(ctx.body.appId),
-      tokenField: text(ctx.body.token),
-    })
-    return {
-      fileId,
-      filePath: `${state.publicUrl}/api/front/file/image?fileId=${fileId}`,
-      fileName,
-      fileSize: file.size,
-    }
-  })
-
-  r.get('file/image', (ctx) => {
-    const image = store.images.get(Number(ctx.query.fileId))
-    if (!image) return new Response('no such image', { status: 404 })
-    return new Response(image.bytes, {
-      status: 200,
-      headers: {
-        'content-type': image.type,
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'max-age=3600',
+  // Pictures and product videos: the same multipart form, each kind with its own store, checks and address.
+  const kinds = [
+    {
+      upload: 'file/upload/image',
+      serve: 'file/image',
+      files: () => store.images,
+      what: 'image',
+      types: IMAGE_TYPES,
+      maxBytes: MAX_IMAGE_BYTES,
+      texts: { none: '请选择图片', type: '只能上传图片', size: '图片不能超过10M', missing: 'no such image' },
+    },
+    {
+      upload: 'file/upload/video',
+      serve: 'file/video',
+      files: () => store.videos,
+      what: 'video',
+      types: VIDEO_TYPES,
+      maxBytes: MAX_VIDEO_BYTES,
+      texts: {
+        none: '请选择视频',
+        type: '只能上传mp4、webm或mov视频',
+        size: '视频不能超过50M',
+        missing: 'no such video',
       },
-    })
-  })
+    },
+  ]
 
-  r.post('file/upload/video', async (ctx) => {
-    if (!ctx.user) return expired()
-    const file = ctx.body.iFile
-    if (!isFile(file)) return refuse('请选择视频')
-    if (!VIDEO_TYPES.has(file.type)) return refuse('只能上传mp4、webm或mov视频')
-    if (file.size > MAX_VIDEO_BYTES) return refuse('视频不能超过50M')
-    const fileId = store.nextId++
-    const fileName = file.name || `video-${fileId}`
-    store.videos.set(fileId, {
-      fileId,
-      fileName,
-      type: file.type,
-      bytes: new Uint8Array(await file.arrayBuffer()),
-      appIdHeader: ctx.request.headers.get('appId') ?? '',
-      appIdField: text(ctx.body.appId),
-      tokenField: text(ctx.body.token),
+  for (const kind of kinds) {
+    r.post(kind.upload, async (ctx) => {
+      if (!ctx.user) return expired()
+      const file = ctx.body.iFile
+      if (!isFile(file)) return refuse(kind.texts.none)
+      if (!kind.types.has(file.type)) return refuse(kind.texts.type)
+      if (file.size > kind.maxBytes) return refuse(kind.texts.size)
+      const fileId = store.nextId++
+      const fileName = file.name || `${kind.what}-${fileId}`
+      kind.files().set(fileId, {
+        fileId,
+        fileName,
+        type: file.type,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        appIdHeader: ctx.request.headers.get('appId') ?? '',
+        appIdField: text(ctx.body.appId),
+        tokenField: text(ctx.body.token),
+      })
+      return {
+        fileId,
+        filePath: `${state.publicUrl}/api/front/${kind.serve}?fileId=${fileId}`,
+        fileName,
+        fileSize: file.size,
+      }
     })
-    return {
-      fileId,
-      filePath: `${state.publicUrl}/api/front/file/video?fileId=${fileId}`,
-      fileName,
-      fileSize: file.size,
-    }
-  })
 
-  r.get('file/video', (ctx) => {
-    const video = store.videos.get(Number(ctx.query.fileId))
-    if (!video) return new Response('no such video', { status: 404 })
-    return new Response(video.bytes, {
-      status: 200,
-      headers: {
-        'content-type': video.type,
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'max-age=3600',
-      },
+    r.get(kind.serve, (ctx) => {
+      const stored = kind.files().get(Number(ctx.query.fileId))
+      if (!stored) return new Response(kind.texts.missing, { status: 404 })
+      return new Response(stored.bytes, {
+        status: 200,
+        headers: {
+          'content-type': stored.type,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'max-age=3600',
+        },
+      })
     })
-  })
+  }
 
   r.get(
     'file/package',
