@@ -14,7 +14,7 @@ import type { SpecData } from '@/types/product'
 import { getPlatform } from '@/utils/helpers'
 import { gotoPage } from '@/utils/navigate'
 import { sameKey, valuesOf } from '@/domain/sku'
-import { openModel, type GiftSpecModel } from './gift-spec'
+import { openModel, type GiftSpecModel } from './gift-choice'
 
 export const TOAST_CHOOSE_PRODUCT = '请选择商品'
 export const TOAST_PRODUCT_SPEC = '请选择商品规格'
