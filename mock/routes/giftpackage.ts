@@ -18,7 +18,6 @@
 //                                       newest first
 //   plus/package/order/orderDetail  GET  {orderNo} -> GiftPackageOrder
 
-import { randomUUID } from 'node:crypto'
 import type { FixtureProduct } from '../data/catalog'
 import { findProduct, priceRange, stockOf } from '../data/catalog'
 import type { RequestContext, Router } from '../router'
@@ -35,6 +34,7 @@ import {
   movePoints,
   orderMemory,
   walletNowText,
+  sandboxPayment,
 } from '../state'
 import type { GiftOrderRecord, GiftPackageSeed, State, User } from '../state'
 import type { AddressRecord } from '../../src/types/order'
@@ -249,32 +249,8 @@ function pay(state: State, ctx: RequestContext, user: User) {
     settle(state, user, order, 10)
     return ok({ payType: 10, payment: null, orderId }, '支付成功')
   }
-  const nonce = randomUUID().replaceAll('-', '')
-  if (payType === 20)
-    return ok({
-      payType: 20,
-      wxPayVersion: 1,
-      orderId,
-      payment: {
-        appid: 'wxd930ea5d5a258f4f',
-        partnerId: '1900000109',
-        prepayId: 'wx' + nonce.slice(0, 28),
-        packageValue: 'Sign=WXPay',
-        noncestr: nonce.slice(0, 16),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        sign: nonce.slice(16).toUpperCase(),
-      },
-    })
-  if (payType === 30)
-    return ok({
-      payType: 30,
-      orderId,
-      payment:
-        'app_id=2021000000000000&biz_content=' +
-        encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: money(due) })) +
-        '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=' +
-        nonce,
-    })
+  const sandbox = sandboxPayment(payType, orderId, order.orderNo, money(due))
+  if (sandbox) return ok(sandbox)
   return refuse('不支持的支付方式')
 }
 

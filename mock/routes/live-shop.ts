@@ -13,7 +13,6 @@
 //
 // Coins are kept in mock/state/live-shop.ts and read back as `giftMoney` of user/index/setting.
 
-import { randomUUID } from 'node:crypto'
 import { catalogMemory, dateTimeText, summaryOf } from '../data/catalog'
 import type { Router } from '../router'
 import { Reply, expired, ok, refuse } from '../router'
@@ -31,6 +30,7 @@ import {
   type CoinOrder,
   type State,
   type User,
+  sandboxPayment,
 } from '../state'
 
 function int(value: unknown): number | undefined {
@@ -156,33 +156,8 @@ export function register(r: Router, state: State): void {
       setGiftMoney(state, user.userId, giftMoneyOf(state, user.userId) + order.realMoney)
       return ok({ payType: 10, payment: null, orderId: String(order.orderId) }, '支付成功')
     }
-    // The phone's payment services are not in a browser: these records only let the payment helper try.
-    const nonce = randomUUID().replaceAll('-', '')
-    if (payType === 20)
-      return ok({
-        payType: 20,
-        wxPayVersion: 1,
-        orderId: String(order.orderId),
-        payment: {
-          appid: 'wxd930ea5d5a258f4f',
-          partnerId: '1900000109',
-          prepayId: 'wx' + nonce.slice(0, 28),
-          packageValue: 'Sign=WXPay',
-          noncestr: nonce.slice(0, 16),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          sign: nonce.slice(16).toUpperCase(),
-        },
-      })
-    if (payType === 30)
-      return ok({
-        payType: 30,
-        orderId: String(order.orderId),
-        payment:
-          'app_id=2021000000000000&biz_content=' +
-          encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.money })) +
-          '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=' +
-          nonce,
-      })
+    const sandbox = sandboxPayment(payType ?? 0, String(order.orderId), order.orderNo, order.money)
+    if (sandbox) return ok(sandbox)
     return refuse('不支持的支付方式')
   })
 }

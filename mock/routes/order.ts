@@ -57,6 +57,7 @@ import {
   money,
   noteRoomOrders,
   orderMemory,
+  sandboxPayment,
 } from '../state'
 import type { FixtureOrder, State, User, WalletCoupon } from '../state'
 
@@ -732,32 +733,8 @@ function pay(state: State, ctx: RequestContext, stage: Stage) {
     }
     return ok({ payType: 10, payment: null, orderId }, '支付成功')
   }
-  const nonce = randomUUID().replaceAll('-', '')
-  if (payType === 20)
-    return ok({
-      payType: 20,
-      wxPayVersion: 1,
-      orderId,
-      payment: {
-        appid: 'wxd930ea5d5a258f4f',
-        partnerId: '1900000109',
-        prepayId: 'wx' + nonce.slice(0, 28),
-        packageValue: 'Sign=WXPay',
-        noncestr: nonce.slice(0, 16),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        sign: nonce.slice(16).toUpperCase(),
-      },
-    })
-  if (payType === 30)
-    return ok({
-      payType: 30,
-      orderId,
-      payment:
-        'app_id=2021000000000000&biz_content=' +
-        encodeURIComponent(JSON.stringify({ out_trade_no: orders[0].orderNo, total_amount: money(due) })) +
-        '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=' +
-        nonce,
-    })
+  const sandbox = sandboxPayment(payType, orderId, orders[0].orderNo, money(due))
+  if (sandbox) return ok(sandbox)
   return refuse('不支持的支付方式')
 }
 
