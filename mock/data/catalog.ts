@@ -898,3 +898,29 @@ export function findShop(state: State, shopSupplierId: unknown): FixtureShop | u
 export function onSale(product: FixtureProduct, nowMs = Date.now()): boolean {
   return product.previewAt === 0 || nowMs / 1000 >= product.previewAt
 }
+
+/**
+ * A multi-spec product's groups and SKUs as the activity pages read them (`specData`: `specAttr` and `specList`
+ * with each SKU's price, line price, stock and picture); null for a single-spec product.
+ */
+export function activitySpecData(product: FixtureProduct) {
+  if (product.specType !== 20 || product.groups.length === 0) return null
+  return {
+    specAttr: product.groups.map((g) => ({
+      groupId: g.groupId,
+      groupName: g.name,
+      specItems: g.values.map((v) => ({ itemId: v.itemId, specValue: v.value })),
+    })),
+    specList: product.skus.map((s) => ({
+      specSkuId: s.specSkuId,
+      productSkuId: s.productSkuId,
+      specForm: {
+        productPrice: s.price,
+        linePrice: s.linePrice,
+        stockNum: s.stock,
+        imageId: s.imagePath ? s.productSkuId : 0,
+        imagePath: s.imagePath,
+      },
+    })),
+  }
+}

@@ -6,32 +6,10 @@
 //   plus/points/product/detail    POST {pointProductId, url} -> {detail: PointsProduct, server, specData}
 
 import type { FixtureProduct } from '../data/catalog'
-import { findShop, findProduct } from '../data/catalog'
+import { activitySpecData as specDataOf, findShop, findProduct } from '../data/catalog'
 import type { Router } from '../router'
 import { ok, refuse } from '../router'
 import { activityMemory, findPointsProduct, findSeckillProduct, pointsOf, type State } from '../state'
-
-function specDataOf(product: FixtureProduct) {
-  if (product.specType !== 20 || product.groups.length === 0) return null
-  return {
-    specAttr: product.groups.map((g) => ({
-      groupId: g.groupId,
-      groupName: g.name,
-      specItems: g.values.map((v) => ({ itemId: v.itemId, specValue: v.value })),
-    })),
-    specList: product.skus.map((s) => ({
-      specSkuId: s.specSkuId,
-      productSkuId: s.productSkuId,
-      specForm: {
-        productPrice: s.price,
-        linePrice: s.linePrice,
-        stockNum: s.stock,
-        imageId: s.imagePath ? s.productSkuId : 0,
-        imagePath: s.imagePath,
-      },
-    })),
-  }
-}
 
 const pictures = (product: FixtureProduct) => product.images.map((filePath) => ({ filePath }))
 

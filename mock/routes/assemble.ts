@@ -6,8 +6,7 @@
 //   user/assemble/lists            POST {type, pageIndex, pageSize} -> {records, lastPage, total, current}
 //                                       type 10 all, 20 unpaid, 30 forming, 40 formed, 50 failed
 
-import type { FixtureProduct } from '../data/catalog'
-import { findShop } from '../data/catalog'
+import { activitySpecData as specDataOf, findShop } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
 import {
@@ -21,28 +20,6 @@ import {
   type FixtureTeam,
   type State,
 } from '../state'
-
-function specDataOf(product: FixtureProduct) {
-  if (product.specType !== 20 || product.groups.length === 0) return null
-  return {
-    specAttr: product.groups.map((g) => ({
-      groupId: g.groupId,
-      groupName: g.name,
-      specItems: g.values.map((v) => ({ itemId: v.itemId, specValue: v.value })),
-    })),
-    specList: product.skus.map((s) => ({
-      specSkuId: s.specSkuId,
-      productSkuId: s.productSkuId,
-      specForm: {
-        productPrice: s.price,
-        linePrice: s.linePrice,
-        stockNum: s.stock,
-        imageId: s.imagePath ? s.productSkuId : 0,
-        imagePath: s.imagePath,
-      },
-    })),
-  }
-}
 
 function billView(team: FixtureTeam, assembleNum: number) {
   const leader = team.members[0]

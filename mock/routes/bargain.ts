@@ -10,7 +10,7 @@
 //   plus/bargain/task/cut        POST {bargainTaskId} -> {cutMoney}; once per user and task, running tasks only
 //   user/bargain/lists           POST {pageIndex, pageSize, status} (JSON) -> {records, lastPage, total}
 
-import { findShop } from '../data/catalog'
+import { activitySpecData, findShop } from '../data/catalog'
 import type { Router } from '../router'
 import { expired, ok, refuse } from '../router'
 import {
@@ -35,27 +35,8 @@ const RULES =
 const DAY = 86400
 
 function specDataOf(state: State, bargainProductId: number) {
-  const found = findBargainProduct(state, bargainProductId)
-  const product = found?.product
-  if (!product || product.specType !== 20 || product.groups.length === 0) return null
-  return {
-    specAttr: product.groups.map((g) => ({
-      groupId: g.groupId,
-      groupName: g.name,
-      specItems: g.values.map((v) => ({ itemId: v.itemId, specValue: v.value })),
-    })),
-    specList: product.skus.map((s) => ({
-      specSkuId: s.specSkuId,
-      productSkuId: s.productSkuId,
-      specForm: {
-        productPrice: s.price,
-        linePrice: s.linePrice,
-        stockNum: s.stock,
-        imageId: s.imagePath ? s.productSkuId : 0,
-        imagePath: s.imagePath,
-      },
-    })),
-  }
+  const product = findBargainProduct(state, bargainProductId)?.product
+  return product ? activitySpecData(product) : null
 }
 
 /** A task whose time is up without reaching its floor has failed. */

@@ -19,7 +19,7 @@
 //   plus/package/order/orderDetail  GET  {orderNo} -> GiftPackageOrder
 
 import type { FixtureProduct } from '../data/catalog'
-import { findProduct, priceRange, stockOf } from '../data/catalog'
+import { activitySpecData as specDataOf, findProduct, priceRange, stockOf } from '../data/catalog'
 import type { RequestContext, Router } from '../router'
 import { Reply, expired, ok, refuse } from '../router'
 import {
@@ -50,28 +50,6 @@ function str(value: unknown): string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function specDataOf(product: FixtureProduct) {
-  if (product.specType !== 20 || product.groups.length === 0) return null
-  return {
-    specAttr: product.groups.map((g) => ({
-      groupId: g.groupId,
-      groupName: g.name,
-      specItems: g.values.map((v) => ({ itemId: v.itemId, specValue: v.value })),
-    })),
-    specList: product.skus.map((s) => ({
-      specSkuId: s.specSkuId,
-      productSkuId: s.productSkuId,
-      specForm: {
-        productPrice: s.price,
-        linePrice: s.linePrice,
-        stockNum: s.stock,
-        imageId: s.imagePath ? s.productSkuId : 0,
-        imagePath: s.imagePath,
-      },
-    })),
-  }
 }
 
 const pictures = (product: FixtureProduct) => product.images.map((filePath) => ({ filePath }))
