@@ -3,7 +3,9 @@ import { setupApp } from '@/test/harness'
 import type { Reply } from '@/api/door'
 import { useLatest } from './use-latest'
 import { useRowSet } from './use-row-set'
-import { useSendOnce } from './use-send-once'
+import { SEND_FAILED, useSendOnce } from './use-send-once'
+import { apiPost, ignoreData } from '@/api/door'
+import { settle } from '@/test/harness'
 
 /** A request the test answers by hand. */
 function deferred<T>() {
@@ -82,6 +84,28 @@ describe('send once', () => {
     expect(once.sending.value).toBe(false)
     expect(t.ui.toasts.map((x) => x.title)).toEqual(toasts)
   })
+
+  it.each([
+    ['an HTTP error', { status: 500 }, [SEND_FAILED]],
+    ['a body that is no envelope', { status: 200, body: '<html>502</html>' }, [SEND_FAILED]],
+    // A refusal is said by the request layer itself, in its dialog: the button adds nothing.
+    ['a refusal', { envelope: { code: 0, msg: '已下架', data: null } }, []],
+  ] as const)(
+    'a send that meets %s says so once, or leaves it to the dialog',
+    async (_what, spec, toasts) => {
+      const t = setupApp({ storage: { token: 'x' } })
+      t.fixture.control.override('user/favorite/fav', spec)
+      const once = useSendOnce()
+      const sent = once.send(
+        () => apiPost('user/favorite/fav', { productId: 1 }, ignoreData),
+        () => {},
+      )
+      await settle()
+      t.ui.closeModal()
+      expect(await sent).toBe(false)
+      expect(t.ui.toasts.map((x) => x.title)).toEqual(toasts)
+    },
+  )
 
   it('a row is inert while its own request runs; other rows stay live', async () => {
     setupApp()

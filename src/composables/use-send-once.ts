@@ -1,6 +1,9 @@
 import { ref } from 'vue'
 import { ui } from '@/platform'
 import type { Reply, Success } from '@/api/door'
+import { quietFailureCount } from '@/utils/request-promise'
+
+export const SEND_FAILED = '网络异常，请稍后再试'
 
 export interface SendOnceOptions {
   /** Shows `msg` of a reply whose code is not 1 as a toast (the default). */
@@ -9,7 +12,8 @@ export interface SendOnceOptions {
 
 /**
  * "Send once": a button that sends a request is inert while it is outstanding (no double orders, reviews or
- * payments), and comes back on refusal or failure. Only code 1 counts as done; another code shows its `msg`.
+ * payments), and comes back on refusal or failure. Only code 1 counts as done; another code shows its `msg`, and
+ * a failure the request layer leaves unsaid (no connection, an HTTP error) says "网络异常，请稍后再试".
  */
 export function useSendOnce(options: SendOnceOptions = {}) {
   const sending = ref(false)
@@ -21,8 +25,13 @@ export function useSendOnce(options: SendOnceOptions = {}) {
     if (sending.value) return false
     sending.value = true
     try {
+      const quietBefore = quietFailureCount()
       const res = await request()
-      if (!res) return false
+      if (!res) {
+        // No connection or an HTTP error: the request layer said nothing, so the button does.
+        if (quietFailureCount() > quietBefore) ui.showToast({ title: SEND_FAILED, icon: 'none' })
+        return false
+      }
       if (res.code !== 1) {
         if (options.showOtherCode !== false && res.msg) ui.showToast({ title: res.msg, icon: 'none' })
         return false
