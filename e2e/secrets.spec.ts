@@ -603,9 +603,12 @@ test('a chat: the socket and its frames carry no session token', async ({ page }
   w.add({ name: 'session token', value: session.token, backendUrl: true, storage: ['token'] })
   await openApp(page, 'pages/plus/chat/chat?userId=9001&nickName=栖木集客服', session)
   const chat = visiblePage(page)
-  const clients = async () =>
-    (await fixture<{ clients: unknown[] }>('chat', { do: 'clients' })).clients.length
-  await expect.poll(clients, { timeout: 10_000 }).toBe(1)
+  // Sockets of earlier roads in this worker may still be closing: wait until this buyer has one open.
+  const mine = async () =>
+    (await fixture<{ clients: Array<{ id: unknown }> }>('chat', { do: 'clients' })).clients.filter(
+      (c) => String(c.id) === String(session.userId),
+    ).length
+  await expect.poll(mine, { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
   const input = chat.getByPlaceholder('请输入.....')
   await input.fill('你好，想问下发货时间')
   await input.press('Enter')
