@@ -21,6 +21,15 @@ const vueBuildFlags: Plugin = {
 
 // The entry route: the first row of the route table (src/routes.ts).
 const ENTRY_ROUTE = 'pages/index/index'
+// Pages that are often the first one opened, by a shared link or a saved address: the product page and the other
+// tab pages. Their code is fetched as the document starts when the address names them.
+const LANDING_ROUTES = [
+  'pages/product/detail/detail',
+  'pages/product/category',
+  'pages/shop/shopList',
+  'pages/cart/cart',
+  'pages/user/index/index',
+]
 
 const [noteSheets, renameSheets] = cssRename()
 
@@ -35,7 +44,7 @@ export const appConfig: UserConfig = {
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     vantIconFont(),
     nativeSheet({ firstRoute: ENTRY_ROUTE }),
-    firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts'),
+    firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES),
     // After the plugins that change style sheets.
     renameSheets,
   ],

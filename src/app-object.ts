@@ -5,7 +5,6 @@ import * as helpers from '@/utils/helpers'
 import { gotoPage } from '@/utils/navigate'
 import { _get, _post, _postBody, doLogin, getAppId, getUserId } from '@/utils/request'
 import { getTabBarLinks as refreshTabBarLinks, fetchNavSettings } from '@/utils/tabbar-links'
-import { checkForUpdate, updateWgt } from '@/utils/update'
 import { getSceneData } from '@/utils/utils'
 import type { Query } from '@/platform/url'
 
@@ -65,6 +64,15 @@ function onStartupScene(query: Query | Record<string, unknown>): void {
   if (positive(scene.invitid)) storage.setStorageSync('invitationId', scene.invitid)
 }
 
+// The update check runs once the app has started and its dialogs are rare: its code is fetched when it runs,
+// not with the first screen.
+const updates = () => import('@/utils/update')
+
+/** Downloads and installs a resource package (the update module's, fetched on first use). */
+function updateWgt(wgtUrl: string, wgtSha256?: unknown): Promise<void> {
+  return updates().then((m) => m.updateWgt(wgtUrl, wgtSha256))
+}
+
 /** The app's own variant: login settings and, at once, the navigation settings. */
 function getTabBarLinks(): void {
   getWxopen()
@@ -107,7 +115,9 @@ export const appObject: AppObject = {
   updateWgt,
   onLaunch(options) {
     isFirstEnter()
-    void system.getAppVersion().then((v) => checkForUpdate(v))
+    void Promise.all([system.getAppVersion(), updates()])
+      .then(([version, m]) => m.checkForUpdate(version))
+      .catch((e: unknown) => console.error('the update check could not run', e))
     onStartupScene(options.query ?? {})
     getTabBarLinks()
   },

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteDef } from './platform/navigation'
 import EmptyPage from './components/empty-page/EmptyPage.vue'
+import EntryPage from './pages/index/index.vue'
 
 /** Every page the app can open, in table order; the first row is the entry page. */
 export const routes: RouteDef[] = [
@@ -144,14 +145,15 @@ export const TAB_ROUTES = routes
   .sort((a, b) => (a.tabIndex as number) - (b.tabIndex as number))
   .map((r) => r.path)
 
-// The entry page's code is named here, so that a first open at it needs no more than the entry; the loaders of
-// every other page are a module of their own (src/shell/page-modules.ts), fetched with the first other page.
-// A route whose page does not exist yet opens an empty page.
-const entryPage = () => import('./pages/index/index.vue')
+// The entry page is part of the entry's own code. A chunk of its own would put that chunk, and the dozen small
+// ones it shares with other pages, each a request of its own, on the first screen's path; this way a first open
+// at it fetches one script and one style sheet. The loaders of every other page are a module of their own
+// (src/shell/page-modules.ts), fetched with the first other page. A route whose page does not exist yet opens an
+// empty page.
 const pageModules = () => import('./shell/page-modules')
 
 export async function loadPage(route: string): Promise<Component> {
-  if (route === ENTRY_ROUTE) return (await entryPage()).default
+  if (route === ENTRY_ROUTE) return EntryPage
   const loader = (await pageModules()).pageModule(route)
   if (!loader) return EmptyPage
   return (await loader()).default

@@ -37,7 +37,8 @@ export function intoHead(html: string, lines: string[]): string {
   return html.slice(0, end) + lines.map((l) => '\n    ' + l).join('') + html.slice(end)
 }
 
-export type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'>
+export type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> &
+  Partial<Pick<Rollup.OutputChunk, 'moduleIds'>>
 
 /** A chunk's file and those it imports, through their imports. */
 export function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] {
@@ -56,7 +57,7 @@ export function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] 
 
 /**
  * The code a page's chunk needs that the entry does not already bring: its own chunk, then the chunks it
- * imports. Null when no chunk is the page's.
+ * imports. None when the page is part of an entry's own code; null when no chunk holds the page.
  */
 export function pageScripts(
   bundle: Record<string, Chunk | { type: 'asset' }>,
@@ -66,7 +67,10 @@ export function pageScripts(
   for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
   const all = [...chunks.values()]
   const page = all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId))
-  if (!page) return null
+  if (!page) {
+    const inEntry = all.some((c) => c.isEntry && c.moduleIds?.some((id) => pageModules.includes(id)))
+    return inEntry ? [] : null
+  }
   const loaded = new Set(all.filter((c) => c.isEntry).flatMap((c) => withImports(c, chunks)))
   return withImports(page, chunks).filter((f) => !loaded.has(f))
 }
@@ -96,23 +100,28 @@ export function firstOpenChunks(
  * code at once, beside the entry's, instead of after the entry has run; the app's own loader then finds it
  * fetched. Its style sheets are left to that loader: fetched this early they only slow the entry down.
  * Addresses of other pages ask for `elsewhere` instead (the table of the other pages' loaders, which their
- * first open needs before their own code).
+ * first open needs before their own code), and, for a page `landing` names, that page's code too, which would
+ * otherwise be asked for only once the table has come and run.
  */
 export function preloadScript(
   route: string,
   scripts: string[],
   base: string,
   elsewhere: string[] = [],
+  landing: Record<string, string[]> = {},
 ): string {
   const href = (f: string) => (base === './' || base === '' ? './' : base) + f
+  const pages: Record<string, string[]> = {}
+  for (const [r, files] of Object.entries(landing)) pages[r] = files.map(href)
   // File names are the bundler's; still, nothing in them may end the script element.
-  const data = JSON.stringify({ route, hrefs: scripts.map(href), other: elsewhere.map(href) }).replace(
+  const data = JSON.stringify({ route, hrefs: scripts.map(href), other: elsewhere.map(href), pages }).replace(
     /</g,
     '\\u003c',
   )
   return (
     `(function(d){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];` +
-    `(r&&r!==d.route?d.other:d.hrefs).forEach(function(h){var l=document.createElement('link');` +
+    `(r&&r!==d.route?d.other.concat(Object.prototype.hasOwnProperty.call(d.pages,r)?d.pages[r]:[]):d.hrefs)` +
+    `.forEach(function(h){var l=document.createElement('link');` +
     `l.rel='modulepreload';l.href=h;l.crossOrigin='';document.head.appendChild(l)})})(${data})`
   )
 }
@@ -125,9 +134,10 @@ export function moduleScripts(bundle: Record<string, Chunk | { type: 'asset' }>,
 /**
  * The first screen's head: a preconnect to the backend at `VITE_APP_URL`, and (in a build) the early fetch of
  * the entry route's page. `entryRoute` is the route the app opens at when the address names none; `pageTable`
- * the module of the other pages' loaders, fetched early when the address opens another page.
+ * the module of the other pages' loaders, fetched early when the address opens another page; `landingRoutes`
+ * the pages most often opened first by their address, whose code is fetched early too.
  */
-export function firstScreen(entryRoute: string, pageTable?: string): Plugin {
+export function firstScreen(entryRoute: string, pageTable?: string, landingRoutes: string[] = []): Plugin {
   let config: ResolvedConfig
   return {
     name: 'first-screen',
@@ -146,8 +156,14 @@ export function firstScreen(entryRoute: string, pageTable?: string): Plugin {
           const scripts = pageScripts(bundle, modules)
           const table = pageTable ? moduleScripts(bundle, path.resolve(config.root, pageTable)) : []
           if (pageTable && !table.length) config.logger.warn(`first-screen: no chunk is ${pageTable}`)
+          const landing: Record<string, string[]> = {}
+          for (const route of landingRoutes) {
+            const own = pageScripts(bundle, routeModules(config.root, route))
+            if (own?.length) landing[route] = own
+            else config.logger.warn(`first-screen: no chunk is the page of ${route}`)
+          }
           if (scripts)
-            lines.push(`<script>${preloadScript(entryRoute, scripts, config.base, table)}</script>`)
+            lines.push(`<script>${preloadScript(entryRoute, scripts, config.base, table, landing)}</script>`)
           else config.logger.warn(`first-screen: no chunk is the page of ${entryRoute}`)
         }
         return intoHead(html, lines)

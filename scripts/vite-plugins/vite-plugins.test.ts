@@ -59,8 +59,16 @@ describe('pageScripts', () => {
     expect(pageScripts(bundle, ['/app/src/home.vue'])).toEqual(['home.js', 'parts.js', 'deep.js'])
   })
 
-  it('gives null when no chunk is the page', () => {
+  it('gives null when no chunk is the page, and nothing when the page is part of the entry', () => {
     expect(pageScripts(bundle, ['/app/src/missing.vue'])).toBeNull()
+    const withPage = {
+      ...bundle,
+      'main.js': chunk('main.js', ['shared.js'], {
+        isEntry: true,
+        moduleIds: ['/app/src/main.ts', '/app/src/start.vue'],
+      }),
+    }
+    expect(pageScripts(withPage, ['/app/src/start.vue'])).toEqual([])
   })
 
   it('counts the entry, the page and all they import as the first open, and nothing else', () => {
@@ -148,31 +156,30 @@ describe('preloadScript', () => {
     window.location.hash = ''
   })
 
+  const home = ['./assets/home.js', './assets/parts.js']
+  const table = ['./assets/table.js']
   it.each([
-    ['', true],
-    ['#/', true],
-    ['#/pages/index/index', true],
-    ['#/pages/index/index?from=share', true],
-    ['#/pages/cart/cart', false],
-    ['#/pages/index/index/more', false],
-  ])('at address "%s" the page is fetched early: %s (else the other pages\' table)', (hash, fetched) => {
+    ['', home],
+    ['#/', home],
+    ['#/pages/index/index', home],
+    ['#/pages/index/index?from=share', home],
+    ['#/pages/cart/cart', table],
+    ['#/pages/index/index/more', table],
+    ['#/pages/product/detail/detail?productId=7', [...table, './assets/detail.js', './assets/parts.js']],
+    ['#/constructor', table],
+  ])('at address "%s" the scripts fetched early are %j', (hash, hrefs) => {
     window.location.hash = hash
     new Function(
-      preloadScript('pages/index/index', ['assets/home.js', 'assets/parts.js'], './', ['assets/table.js']),
+      preloadScript('pages/index/index', ['assets/home.js', 'assets/parts.js'], './', ['assets/table.js'], {
+        'pages/product/detail/detail': ['assets/detail.js', 'assets/parts.js'],
+      }),
     )()
     const links = [...document.head.querySelectorAll('link')].map((l) => [
       l.rel,
       l.getAttribute('href'),
       l.getAttribute('crossorigin'),
     ])
-    expect(links).toEqual(
-      fetched
-        ? [
-            ['modulepreload', './assets/home.js', ''],
-            ['modulepreload', './assets/parts.js', ''],
-          ]
-        : [['modulepreload', './assets/table.js', '']],
-    )
+    expect(links).toEqual(hrefs.map((h) => ['modulepreload', h, '']))
   })
 
   it('cannot be ended early by a file name', () => {
