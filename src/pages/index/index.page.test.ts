@@ -56,10 +56,14 @@ function homeWorld(storage: Record<string, unknown> = {}) {
   return { t, sent, gates, failNext, count }
 }
 
-// The grid and the search overlay are loaded when first shown; loading them here once keeps that load (a
-// module transform in this runner) out of each test's waiting.
+// The grid, the push and the search overlay are loaded when first shown; loading them here once keeps that
+// load (a module transform in this runner) out of each test's waiting.
 beforeAll(async () => {
-  await Promise.all([import('./HomeGrid.vue'), import('@/components/searchProduct/searchProduct.vue')])
+  await Promise.all([
+    import('./HomeGrid.vue'),
+    import('./homepush.vue'),
+    import('@/components/searchProduct/searchProduct.vue'),
+  ])
 })
 
 afterEach(() => {

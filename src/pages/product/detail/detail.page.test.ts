@@ -173,6 +173,35 @@ describe('product detail: decisions', () => {
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '请选择规格', duration: 2000 })
   })
 
+  it('the description is drawn only once sanitised, and a reload draws the new one', async () => {
+    const { t } = world()
+    const reply = detailReply(t.fixture.state, findProduct(t.fixture.state, 1)!, undefined)
+    reply.detail.isPicture = 0
+    reply.detail.content = '<p>好茶</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>'
+    t.fixture.control.override('product/product/detail', { envelope: { code: 1, msg: '', data: reply } })
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => {
+      const rich = document.querySelector('.rich')
+      if (rich) seen.push(rich.innerHTML)
+    })
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true })
+    const wrapper = await open(t, 1)
+    await settle(6)
+    watcher.disconnect()
+    const rich = wrapper.find('.rich')
+    expect(rich.text()).toBe('好茶')
+    expect(rich.find('img').exists()).toBe(true)
+    expect(seen.some((html) => /onerror|<script/i.test(html))).toBe(false)
+    expect((window as { __hit?: number }).__hit).toBeUndefined()
+
+    reply.detail.content = '<p>新茶</p>'
+    t.fixture.control.override('product/product/detail', { envelope: { code: 1, msg: '', data: reply } })
+    await t.nav.reLaunch('/pages/product/detail/detail?productId=1')
+    const again = await open(t, 1)
+    await settle(6)
+    expect(again.find('.rich').text()).toBe('新茶')
+  })
+
   it('a multi-spec product without specs shows "暂无规格，请于后台添加!" and no popup', async () => {
     const { t } = world()
     const product = addNoSpecsProduct(t.fixture.state)
