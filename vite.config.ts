@@ -43,7 +43,7 @@ export const appConfig: UserConfig = {
     noteSheets,
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     vantIconFont(),
-    nativeSheet({ firstRoute: ENTRY_ROUTE }),
+    nativeSheet({ firstRoute: ENTRY_ROUTE, firstParts: ['src/pages/index/homepush.vue'] }),
     firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES),
     // After the plugins that change style sheets.
     renameSheets,

@@ -14,11 +14,8 @@ import { createHash } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
-import svg2ttf from 'svg2ttf'
-import wawoff2 from 'wawoff2'
+import { buildFont, glyphSvg } from './iconfont-kit.mjs'
 import { readFont } from './ttf-reader.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -28,47 +25,9 @@ const fontDir = join(root, 'public', 'static', 'font')
 const tablePath = join(root, 'src', 'styles', 'native', 'glyphs.json')
 const versionPath = join(root, 'src', 'styles', 'native', 'font-version.json')
 
-const FAMILY = 'iconfont'
-const EM = 1024
 const SETS = {
   outline: { css: 'tabler-icons.css', font: 'fonts/tabler-icons.ttf' },
   filled: { css: 'tabler-icons-filled.css', font: 'fonts/tabler-icons-filled.ttf' },
-}
-
-/** SVG path data of quadratic TrueType contours, y pointing down from `top`. */
-function contoursToPath(contours, top) {
-  const fmt = (n) => String(Math.round(n * 100) / 100)
-  const pt = (q) => `${fmt(q.x)} ${fmt(top - q.y)}`
-  let d = ''
-  for (const raw of contours) {
-    if (raw.length < 2) continue
-    // Start at an on-curve point (or the midpoint of two off-curve ones).
-    let startIdx = raw.findIndex((q) => q.on)
-    let pts
-    if (startIdx < 0) {
-      const mid = { x: (raw[0].x + raw[1].x) / 2, y: (raw[0].y + raw[1].y) / 2, on: true }
-      pts = [mid, ...raw.slice(1), raw[0]]
-    } else {
-      pts = [...raw.slice(startIdx), ...raw.slice(0, startIdx)]
-    }
-    d += `M${pt(pts[0])}`
-    let control = null
-    for (let i = 1; i <= pts.length; i++) {
-      const q = pts[i % pts.length]
-      if (q.on) {
-        d += control ? `Q${pt(control)} ${pt(q)}` : `L${pt(q)}`
-        control = null
-      } else if (control) {
-        const mid = { x: (control.x + q.x) / 2, y: (control.y + q.y) / 2 }
-        d += `Q${pt(control)} ${pt(mid)}`
-        control = q
-      } else {
-        control = q
-      }
-    }
-    d += 'Z'
-  }
-  return d
 }
 
 // ---- the icon sets ----
@@ -89,38 +48,10 @@ function iconSvg(set, icon) {
   if (code === undefined) throw new Error(`no Tabler icon "${icon}"`)
   const gid = set.font.cmap.get(code)
   if (!gid) throw new Error(`Tabler icon "${icon}" has no glyph`)
-  const { ascender, descender } = set.font
-  const height = ascender - descender
-  const width = set.font.advance(gid)
-  const d = contoursToPath(set.font.contours(gid), ascender)
-  if (!d) throw new Error(`Tabler icon "${icon}" is empty`)
   // The em box of the source font, scaled to ours by the font stream.
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path d="${d}"/></svg>`
-}
-
-async function buildSvgFont(glyphs) {
-  const stream = new SVGIcons2SVGFontStream({
-    fontName: FAMILY,
-    fontHeight: EM,
-    normalize: true,
-    centerHorizontally: true,
-    descent: Math.round(EM * 0.125),
-    log: () => {},
-  })
-  const chunks = []
-  stream.on('data', (c) => chunks.push(c))
-  const done = new Promise((resolve, reject) => {
-    stream.on('end', resolve)
-    stream.on('error', reject)
-  })
-  for (const g of glyphs) {
-    const glyph = Readable.from([g.svg])
-    glyph.metadata = { name: g.name, unicode: [String.fromCodePoint(g.code)] }
-    stream.write(glyph)
-  }
-  stream.end()
-  await done
-  return Buffer.concat(chunks.map((c) => Buffer.from(c))).toString('utf8')
+  const svg = glyphSvg(set.font, gid)
+  if (!svg) throw new Error(`Tabler icon "${icon}" is empty`)
+  return svg
 }
 
 async function main() {
@@ -144,22 +75,7 @@ async function main() {
     return { code, name: cls.replace(/^icon-/, ''), svg: iconSvg(set, name) }
   })
 
-  const svgFont = await buildSvgFont(glyphs)
-  const ttf = Buffer.from(
-    svg2ttf(svgFont, {
-      version: 'Version 1.0',
-      description: 'Icon font of the app, glyphs from Tabler Icons (MIT)',
-      // A fixed time stamp: the same table gives the same font.
-      ts: 0,
-    }).buffer,
-  )
-  // Check the result: every code point of the table has an outline in the font.
-  const check = readFont(ttf)
-  for (const code of byCode.keys()) {
-    const gid = check.cmap.get(code)
-    if (!gid || !check.contours(gid).length) throw new Error(`built font lacks U+${code.toString(16)}`)
-  }
-  const woff2 = Buffer.from(await wawoff2.compress(ttf))
+  const { ttf, woff2 } = await buildFont(glyphs)
 
   const licence = await readFile(join(dirname(webfontDir), 'LICENSE'), 'utf8')
   const notice =

@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { runnerImport, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { codeWords, findLayer, ruleUsed, rulesOf } from './css-usage'
 import { firstOpenChunks, routeModules } from './first-screen'
+import { subsetWoff2 } from '../iconfont-kit.mjs'
 
 /** What the app imports for the shared style sheet. */
 export const NATIVE_SHEET_ID = 'virtual:native-sheet.css'
@@ -47,16 +49,44 @@ export function splitLayer(body: string, words: Set<string>): SheetSplit {
   }
 }
 
+/** The code points the glyph rules (`.icon-…:before{content:"…"}`) of `css` draw, in order, once each. */
+export function glyphCodes(css: string): number[] {
+  const codes = new Set<number>()
+  for (const m of css.matchAll(/\.icon-[\w-]+:before\{content:"(?:\\([0-9a-fA-F]{1,6}) ?|([^"\\]))"/g)) {
+    const code = m[1] ? parseInt(m[1], 16) : m[2].codePointAt(0)!
+    if (code >= 0xe000 && code <= 0xf8ff) codes.add(code)
+  }
+  return [...codes]
+}
+
+/**
+ * `css` with a face of the icon font for `codes` alone (the font file at `url`) put right after the font's
+ * own face. For those code points the later face is the one taken, so a screen that draws no other glyph never
+ * fetches the whole font; every other glyph still comes from the whole one. Unchanged when `css` declares no
+ * face of the icon font.
+ */
+export function withGlyphFace(css: string, url: string, codes: number[]): string {
+  const at = css.indexOf('@font-face{font-family:iconfont;')
+  if (at < 0 || !codes.length) return css
+  const end = css.indexOf('}', at) + 1
+  const range = codes.map((c) => 'U+' + c.toString(16).toUpperCase()).join(',')
+  const face = `@font-face{font-family:iconfont;src:url(${url})format("woff2");font-display:block;unicode-range:${range}}`
+  return css.slice(0, end) + face + css.slice(end)
+}
+
 const cssText = (a: Rollup.OutputAsset) =>
   typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8')
 
 /**
  * The natively rendered pages' style sheet (src/styles/native), which the web pages share, turned into CSS when
  * the app is built, rather than by the app's code as it starts. In a build, the entry's style sheet keeps only
- * the classes that the first screen's code (the entry and the page of `firstRoute`) names; the whole sheet is a
- * file of its own that comes with the first other code naming a class left out.
+ * the classes that the first screen's code (the entry, the page of `firstRoute` and the chunks of `firstParts`)
+ * names; the whole sheet is a file of its own that comes with the first other code naming a class left out. The
+ * glyphs those classes draw come in a small font of their own.
  */
-export function nativeSheet(opts: { source?: string; firstRoute?: string } = {}): Plugin {
+export function nativeSheet(
+  opts: { source?: string; firstRoute?: string; firstParts?: string[] } = {},
+): Plugin {
   const source = opts.source ?? 'src/styles/native/index.ts'
   let config: ResolvedConfig
   return {
@@ -65,7 +95,7 @@ export function nativeSheet(opts: { source?: string; firstRoute?: string } = {})
     configResolved(resolved) {
       config = resolved
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       if (!opts.firstRoute) return
       const sheet = Object.values(bundle).find(
         (a): a is Rollup.OutputAsset =>
@@ -76,12 +106,33 @@ export function nativeSheet(opts: { source?: string; firstRoute?: string } = {})
       const layer = findLayer(css, LAYER)!
       const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
       const first = new Set(firstOpenChunks(bundle, routeModules(config.root, opts.firstRoute)))
+      // Parts of the first screen that load once it knows it shows them (the home's push).
+      const parts = (opts.firstParts ?? []).map((m) => path.resolve(config.root, m))
+      for (const c of chunks) if (c.facadeModuleId && parts.includes(c.facadeModuleId)) first.add(c.fileName)
       const words = new Set(
         chunks.filter((c) => first.has(c.fileName)).flatMap((c) => [...codeWords(c.code)]),
       )
       const split = splitLayer(css.slice(layer.bodyStart, layer.bodyEnd), words)
       if (!split.whole) return
-      sheet.source = css.slice(0, layer.bodyStart) + split.first + css.slice(layer.bodyEnd)
+      let firstCss = css.slice(0, layer.bodyStart) + split.first + css.slice(layer.bodyEnd)
+      // The first screen's glyphs come in a font of their own, a small part of the whole icon font.
+      const codes = glyphCodes(split.first)
+      if (codes.length) {
+        const ttf = await readFile(path.join(config.publicDir, 'static/font/iconfont.ttf'))
+        const font = this.getFileName(
+          this.emitFile({
+            type: 'asset',
+            name: 'iconfont-first.woff2',
+            source: await subsetWoff2(ttf, codes),
+          }),
+        )
+        firstCss = withGlyphFace(
+          firstCss,
+          path.posix.relative(path.posix.dirname(sheet.fileName), font),
+          codes,
+        )
+      }
+      sheet.source = firstCss
       const whole = this.getFileName(
         this.emitFile({ type: 'asset', name: 'native-sheet.css', source: split.whole }),
       )

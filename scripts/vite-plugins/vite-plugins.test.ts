@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { renamedFor } from './css-rename'
 import { codeWords, ruleUsed, rulesOf } from './css-usage'
 import { firstOpenChunks, httpOrigin, intoHead, pageScripts, preloadScript } from './first-screen'
-import { splitLayer } from './native-sheet'
+import { readFile } from 'node:fs/promises'
+import { glyphCodes, splitLayer, withGlyphFace } from './native-sheet'
+import { subsetWoff2, woff2ToTtf } from '../iconfont-kit.mjs'
+import { readFont } from '../ttf-reader.mjs'
 import { pruneGlyphs, unlinkIconFont } from './vant-icon-font'
 
 describe('unlinkIconFont', () => {
@@ -203,5 +206,58 @@ describe('head of the document', () => {
       '<head>\n    <meta charset="UTF-8" />\n    <a>\n    <b>\n    <title>',
     )
     expect(intoHead('<html><head lang="x"><title>', ['<a>'])).toBe('<html><head lang="x">\n    <a><title>')
+  })
+})
+
+describe("the first screen's glyph font", () => {
+  const face =
+    '@font-face{font-family:iconfont;src:url(../static/font/iconfont.woff2?v=1)format("woff2");font-display:block}'
+
+  it('takes the code points the glyph rules draw, written as the character or escaped, once each', () => {
+    const css =
+      '.icon-a:before{content:"\ue62b"}.icon-b:before{content:"\\e670"}.icon-c:before{content:"\\e62b"}' +
+      '.icon-d:before{content:"x"}.tab:before{content:"\ue6c0"}'
+    expect(glyphCodes(css)).toEqual([0xe62b, 0xe670])
+  })
+
+  it("puts a face for those code points right after the whole font's face, and nothing without that face", () => {
+    const css = `.x{color:red}${face}@layer native{.icon-a:before{content:"\ue62b"}}`
+    expect(withGlyphFace(css, 'first.woff2', [0xe62b, 0xeaf2])).toBe(
+      `.x{color:red}${face}@font-face{font-family:iconfont;src:url(first.woff2)format("woff2");` +
+        'font-display:block;unicode-range:U+E62B,U+EAF2}@layer native{.icon-a:before{content:"\ue62b"}}',
+    )
+    expect(withGlyphFace('.x{color:red}', 'first.woff2', [0xe62b])).toBe('.x{color:red}')
+    expect(withGlyphFace(css, 'first.woff2', [])).toBe(css)
+  })
+
+  it("holds exactly the chosen glyphs, each with the whole font's outline", { timeout: 20_000 }, async () => {
+    const ttf = await readFile('public/static/font/iconfont.ttf')
+    const whole = readFont(ttf)
+    const codes = [0xe62b, 0xe6c0, 0xeaf2]
+    const woff2 = await subsetWoff2(ttf, codes)
+    const sub = readFont(await woff2ToTtf(woff2))
+    expect([...sub.cmap.keys()].filter((c: number) => c >= 0xe000).sort()).toEqual(codes)
+    // Drawn again from the outlines, a glyph keeps its contours, its place in the em box and its width.
+    type Point = { x: number; y: number }
+    const shape = (f: typeof whole, code: number) => {
+      const gid = f.cmap.get(code)!
+      const contours = f.contours(gid) as Point[][]
+      const all = contours.flat()
+      const xs = all.map((q) => q.x)
+      const ys = all.map((q) => q.y)
+      return {
+        contours: contours.length,
+        box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+        advance: f.advance(gid) as number,
+      }
+    }
+    for (const code of codes) {
+      const a = shape(sub, code)
+      const b = shape(whole, code)
+      expect(a.contours).toBe(b.contours)
+      expect(Math.abs(a.advance - b.advance)).toBeLessThanOrEqual(1)
+      a.box.forEach((v, i) => expect(Math.abs(v - b.box[i])).toBeLessThanOrEqual(2))
+    }
+    await expect(subsetWoff2(ttf, [0xe000])).rejects.toThrow('no glyph at U+e000')
   })
 })
