@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setupApp, appPlugin } from '@/test/harness'
+import { appPlugin, settle, setupApp } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
 import { cornerStyle, designerRpx, outerStyle, unchanged } from './parts/block-box'
 import { BLOCK_KINDS, blockKind } from './parts/block-table'
@@ -73,7 +73,7 @@ describe('diy dispatcher', () => {
     expect(render(null).find('.diy').element.children).toHaveLength(0)
   })
 
-  it('leaves out unknown, wrongly cased and data-less blocks and keeps drawing the ones after them', () => {
+  it('leaves out unknown, wrongly cased and data-less blocks and keeps drawing the ones after them', async () => {
     const w = render([
       block('title', null, { params: { title: '一' } }),
       block('Title', null, { params: { title: '大小写' } }),
@@ -83,8 +83,11 @@ describe('diy dispatcher', () => {
       block('notice', undefined, { params: { text: '公告' } }),
       block('title', null, { params: { title: '二' } }),
     ])
-    const drawn = [...w.find('.diy').element.children].map((el) => el.className.split(' ')[0])
-    expect(drawn).toEqual(['diy-title', 'diy-banner', 'diy-notice', 'diy-title'])
+    const drawn = () => [...w.find('.diy').element.children].map((el) => el.className.split(' ')[0])
+    // The first three blocks that show come at once, the rest a moment later.
+    expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice'])
+    await settle()
+    expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice', 'diy-title'])
     expect(w.findAll('.diy-title').map((t) => t.text())).toEqual(['一', '二'])
   })
 
