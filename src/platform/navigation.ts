@@ -384,20 +384,73 @@ export function createNavigator(opts: NavigatorOptions) {
 
 export type Navigator = ReturnType<typeof createNavigator>
 
+/** What `browserHistory` uses of the window (tests hand in a scripted session history). */
+export interface HistoryWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>
+  location: { readonly hash: string }
+  /** The Navigation API, where the browser has it: it says when a step back will not happen. */
+  navigation?: {
+    readonly canGoBack: boolean
+    back(): { committed?: Promise<unknown>; finished?: Promise<unknown> }
+  }
+  addEventListener(type: 'popstate', listener: (ev: { readonly state: unknown }) => void): void
+}
+
 /**
  * Mirrors the stack in the browser history with one guard entry above the base entry while more than one page
  * (or a page and an overlay) is open, so the back button always goes back exactly one step and, on a single
  * page, leaves the app. Entries we have left behind above the guard are marked stale: going forward onto one
  * goes back again.
  */
-export function browserHistory(): HistoryAdapter {
-  let guard = window.history.state?.qm === 1
+export function browserHistory(win: HistoryWindow = window): HistoryAdapter {
+  const history = win.history
+  // The entry the app opened on is ours from the start, so an entry without a mark is always one we did not
+  // make, even before the first page has been mirrored.
+  if (history.state === null) history.replaceState({ qm: 0 }, '')
+  let guard = (history.state as { qm?: number } | null)?.qm === 1
+  /** Our own steps back still on their way: the popstate each produces is not the user's back. */
   let ignore = 0
   let wanted: { depth: number; hash: string } | null = null
   let back: (() => void) | null = null
   let open: ((hash: string) => void) | null = null
 
   const url = (hash: string) => '#/' + hash
+  const markOf = (state: unknown) => (state as { qm?: number } | null)?.qm
+
+  function goBack() {
+    ignore++
+    const navigation = win.navigation
+    if (navigation?.canGoBack) {
+      const step = navigation.back()
+      // A step the browser drops (a navigation started meanwhile cancelled it) fires no popstate: it counts as
+      // arrived, or it would take the user's next back for itself.
+      step.committed?.catch(() => landed(markOf(history.state)))
+      step.finished?.catch(() => undefined)
+    } else {
+      history.back()
+    }
+  }
+
+  /**
+   * One of our steps back has arrived on an entry with this mark. After the last one the entry it arrived on
+   * decides where we are: an address opened meanwhile can leave it on the guard, or on that address's entry,
+   * now stale; then the history is brought to what the stack last asked for.
+   */
+  function landed(mark: number | undefined) {
+    if (ignore === 0) return
+    ignore--
+    if (ignore > 0) return
+    if (mark === 2) {
+      goBack()
+      return
+    }
+    guard = mark === 1
+    if (wanted) {
+      const w = wanted
+      wanted = null
+      apply(w.depth, w.hash)
+    }
+  }
 
   function apply(depth: number, hash: string) {
     if (ignore > 0) {
@@ -405,52 +458,45 @@ export function browserHistory(): HistoryAdapter {
       return
     }
     if (depth > 1 && !guard) {
-      window.history.pushState({ qm: 1 }, '', url(hash))
+      history.pushState({ qm: 1 }, '', url(hash))
       guard = true
     } else if (depth <= 1 && guard) {
       wanted = { depth, hash }
-      ignore++
       guard = false
       // The entry left above keeps no closed page's address: its query may be a secret (a handed-over session).
-      window.history.replaceState({ qm: 1 }, '', url(hash))
-      window.history.back()
+      history.replaceState({ qm: 1 }, '', url(hash))
+      goBack()
     } else {
-      window.history.replaceState({ qm: guard ? 1 : 0 }, '', url(hash))
+      history.replaceState({ qm: guard ? 1 : 0 }, '', url(hash))
     }
   }
 
-  window.addEventListener('popstate', (ev) => {
-    if (ev.state === null && ignore === 0) {
-      // Not an entry of ours: an address typed or followed while the app runs, pushed above the current entry.
-      // It becomes the guard, or, above a guard already there, is left stale while we return to that guard;
-      // the navigator then mirrors the page it opens onto the guard.
-      const hash = window.location.hash.replace(/^#?\/?/, '')
-      if (guard) {
-        window.history.replaceState({ qm: 2 }, '', url(hash.split('?')[0]))
-        ignore++
-        window.history.back()
+  win.addEventListener('popstate', (ev) => {
+    if (ev.state === null) {
+      // Not an entry of ours (once started, all of ours carry a mark): an address typed or followed while the
+      // app runs, pushed above the current entry. It is opened even while a step back of ours is on its way.
+      // It becomes the guard; or, above a guard already there or with our step back still to land, it is left
+      // stale (without its query) and the navigator mirrors the page it opens onto the entry we end up on.
+      const hash = win.location.hash.replace(/^#?\/?/, '')
+      if (guard || ignore > 0) {
+        history.replaceState({ qm: 2 }, '', url(hash.split('?')[0]))
+        // With a step of ours on its way, that step brings us below this entry (or cannot: see goBack).
+        if (ignore === 0) goBack()
       } else {
-        window.history.replaceState({ qm: 1 }, '')
+        history.replaceState({ qm: 1 }, '')
         guard = true
       }
       open?.(hash)
       return
     }
-    const mark = (ev.state as { qm?: number } | null)?.qm
-    const onGuard = mark === 1 || mark === 2
+    const mark = markOf(ev.state)
     if (ignore > 0) {
-      ignore--
-      if (ignore === 0 && wanted) {
-        const w = wanted
-        wanted = null
-        apply(w.depth, w.hash)
-      }
+      landed(mark)
       return
     }
-    if (onGuard) {
+    if (mark === 1 || mark === 2) {
       // Forward onto a guard or stale entry: pages closed by going back cannot come back.
-      ignore++
-      window.history.back()
+      goBack()
       return
     }
     guard = false
@@ -458,7 +504,7 @@ export function browserHistory(): HistoryAdapter {
   })
 
   return {
-    initialHash: () => window.location.hash,
+    initialHash: () => win.location.hash,
     sync: apply,
     onBack: (cb) => (back = cb),
     onOpen: (cb) => (open = cb),

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { mountPage, settle, setupApp } from '@/test/harness'
@@ -65,6 +65,11 @@ beforeAll(async () => {
     import('@/components/searchProduct/searchProduct.vue'),
   ])
 })
+
+// Every page a test mounts is unmounted after it. A page left mounted keeps its timers running (the tab bar
+// retry looks again every 3000 ms while no theme is stored) into later tests, where the platform it calls is
+// theirs: it would restyle their tab bar.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -273,30 +278,22 @@ describe('native tab bar retry', () => {
     return { ...world, ...mounted }
   }
 
-  // On a loaded machine the second half has seen the bar restyled after the unload now and then, without a
-  // cause found yet; it is tried again rather than failing the whole run (see the reliability notes).
-  it(
-    'looks again every 3000 ms until a theme is stored; after the page unloads it never does',
-    { retry: 2 },
-    async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const first = await homeWithoutTheme()
-      await vi.advanceTimersByTimeAsync(6000)
-      expect(first.t.tabBar.state.selectedColor).toBe('#ff5a5a')
-      first.t.storage.setStorageSync('theme', 3)
-      await vi.advanceTimersByTimeAsync(3000)
-      expect(first.t.tabBar.state.selectedColor).toBe('#1774ff')
-      first.wrapper.unmount()
+  it('looks again every 3000 ms until a theme is stored; after the page unloads it never does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const first = await homeWithoutTheme()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(first.t.tabBar.state.selectedColor).toBe('#ff5a5a')
+    first.t.storage.setStorageSync('theme', 3)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(first.t.tabBar.state.selectedColor).toBe('#1774ff')
+    first.wrapper.unmount()
 
-      const second = await homeWithoutTheme()
-      await second.t.nav.reLaunch('/pages/product/list/list')
-      // The home unloads once the new page has loaded, which takes real time under load.
-      await second.t.nav.idle()
-      second.t.storage.setStorageSync('theme', 3)
-      await vi.advanceTimersByTimeAsync(30000)
-      expect(second.t.tabBar.state.selectedColor).toBe('#ff5a5a')
-    },
-  )
+    const second = await homeWithoutTheme()
+    await second.t.nav.reLaunch('/pages/product/list/list')
+    second.t.storage.setStorageSync('theme', 3)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(second.t.tabBar.state.selectedColor).toBe('#ff5a5a')
+  })
 })
 
 describe('home push', () => {
