@@ -76,10 +76,11 @@ async function open(page: Page, route: string) {
     window.location.hash = '#/' + hash
   }, route)
   const path = route.split('?')[0]
+  // A page's code is built on its first open by the dev server, which takes a while on a busy machine.
   await expect(
     page.locator(`section.page-host[data-route="${path}"]:visible`),
     `${route}: not opened`,
-  ).toHaveCount(1)
+  ).toHaveCount(1, { timeout: 15_000 })
   // Let its first requests go out (and come back) before judging the page.
   await page.waitForTimeout(400)
 }

@@ -43,3 +43,30 @@ test('the home: data that comes at once draws no loading flash; slow data shows 
   await expect(visiblePage(page).locator('.diy-banner')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
+
+test('opened at its address, the product page asks for its product before its own code, and each read once', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  let beforePageCode: string[] | null = null
+  page.on('request', (r) => {
+    const m = /\/api\/front\/(index\/index|product\/product\/detail|settings\/appShare)\b/.exec(r.url())
+    if (m) asked.push(m[1])
+    // The product's read is on its way before the product page's own code is asked for.
+    if (beforePageCode === null && r.url().includes('/pages/product/detail/detail.vue'))
+      beforePageCode = [...asked]
+  })
+  await openApp(page, 'pages/product/detail/detail?productId=1')
+  await expect(visiblePage(page).getByText('青瓷手绘功夫茶具套装', { exact: false }).first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked.sort()).toEqual(['product/product/detail', 'settings/appShare'])
+  expect(beforePageCode).toContain('product/product/detail')
+
+  await page.goto('/#/pages/index/index')
+  await expect(visiblePage(page).locator('.diy-banner')).toBeVisible()
+  asked.length = 0
+  await page.reload()
+  await expect(visiblePage(page).locator('.diy-banner')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['index/index'])
+})

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import config from './env/config'
+import { APP_SHARE, PRODUCT_DETAIL } from './api/product'
 import { browserPlatform, installPlatform, nav, storage, ui } from './platform'
 import { browserHistory, createNavigator } from './platform/navigation'
 import { parseUrl } from './platform/url'
@@ -21,10 +22,15 @@ const history = browserHistory()
 
 // The page the app opens at: the address's page when the route table has it, else the entry page.
 const opened = parseUrl(history.initialHash().replace(/^#?\/?/, ''))
-// Opening at home, its designed page is asked for now, while the home's code loads; the home takes this reply
-// when it asks with the same query.
-if ((findRoute(opened.route) ? opened.route : ENTRY_ROUTE) === ENTRY_ROUTE)
-  prefetchGet('index/index', { url: '', source: getPlatform() })
+// The first reads of the page opened at, when its address is all they need, are sent now, while the page's
+// code loads: at home its designed page, on a product page the product and the share settings. The page takes
+// these replies when it asks with the same query.
+const openedRoute = findRoute(opened.route) ? opened.route : ENTRY_ROUTE
+if (openedRoute === ENTRY_ROUTE) prefetchGet('index/index', { url: '', source: getPlatform() })
+if (openedRoute === 'pages/product/detail/detail' && opened.query.productId) {
+  prefetchGet(PRODUCT_DETAIL, { productId: opened.query.productId, url: '' })
+  prefetchGet(APP_SHARE, {})
+}
 
 installPlatform({
   nav: createNavigator({
