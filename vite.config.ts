@@ -43,7 +43,11 @@ export const appConfig: UserConfig = {
     noteSheets,
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     vantIconFont(),
-    nativeSheet({ firstRoute: ENTRY_ROUTE, firstParts: ['src/pages/index/homepush.vue'] }),
+    nativeSheet({
+      firstRoute: ENTRY_ROUTE,
+      firstParts: ['src/pages/index/homepush.vue'],
+      landingRoutes: LANDING_ROUTES,
+    }),
     firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES),
     // After the plugins that change style sheets.
     renameSheets,

@@ -114,4 +114,63 @@ describe('the built shared style sheet', () => {
       await rm(dir, { recursive: true, force: true })
     }
   })
+
+  it('puts the glyphs of the first screen and of the landing pages in a small font, and no others', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'native-sheet-'))
+    try {
+      const entry = path.join(dir, 'entry.ts')
+      await mkdir(path.join(dir, 'src/pages'), { recursive: true })
+      await writeFile(
+        entry,
+        `import '${NATIVE_SHEET_ID}'\n` +
+          `void import('./src/pages/first.vue')\n` +
+          `void import('./src/pages/landing.vue')\n` +
+          `void import('./later.ts').then((m) => m.draw())\n`,
+      )
+      await writeFile(
+        path.join(dir, 'src/pages/first.vue'),
+        `<template><i class="icon-sousuo" /></template>\n`,
+      )
+      await writeFile(
+        path.join(dir, 'src/pages/landing.vue'),
+        `<template><i class="icon-wushuju" /></template>\n`,
+      )
+      await writeFile(path.join(dir, 'later.ts'), `export const draw = () => 'icon-gou'\n`)
+      const out = (await build({
+        configFile: false,
+        root: dir,
+        base: './',
+        publicDir: path.join(root, 'public'),
+        logLevel: 'silent',
+        resolve: {
+          alias: {
+            '@': path.join(root, 'src'),
+            vue: path.join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js'),
+          },
+        },
+        plugins: [
+          vue(),
+          nativeSheet({
+            source: path.join(root, 'src/styles/native/index.ts'),
+            firstRoute: 'pages/first',
+            landingRoutes: ['pages/landing'],
+          }),
+        ],
+        build: { write: false, copyPublicDir: false, rollupOptions: { input: entry } },
+      })) as Rollup.RollupOutput
+      const font = out.output.find((f) => /iconfont-first.*\.woff2$/.test(f.fileName))
+      expect(font).toBeDefined()
+      const first = out.output.find(
+        (f): f is Rollup.OutputAsset => f.fileName.endsWith('.css') && !/native-sheet/.test(f.fileName),
+      )!
+      const faces = String(first.source).match(/@font-face\{font-family:iconfont;[^}]*\}/g) ?? []
+      // The whole font's face first, then the small one, which the browser takes for its code points.
+      expect(faces).toHaveLength(2)
+      expect(faces[0]).toContain('static/font/iconfont.woff2')
+      expect(faces[1]).toContain(`url(${path.basename(font!.fileName)})`)
+      expect(faces[1]).toContain('unicode-range:U+E6C0,U+E739}')
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
 })

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { runnerImport, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { codeWords, findLayer, ruleUsed, rulesOf } from './css-usage'
-import { firstOpenChunks, routeModules } from './first-screen'
+import { firstOpenChunks, pageScripts, routeModules } from './first-screen'
 import { subsetWoff2 } from '../iconfont-kit.mjs'
 
 /** What the app imports for the shared style sheet. */
@@ -85,7 +85,7 @@ const cssText = (a: Rollup.OutputAsset) =>
  * glyphs those classes draw come in a small font of their own.
  */
 export function nativeSheet(
-  opts: { source?: string; firstRoute?: string; firstParts?: string[] } = {},
+  opts: { source?: string; firstRoute?: string; firstParts?: string[]; landingRoutes?: string[] } = {},
 ): Plugin {
   const source = opts.source ?? 'src/styles/native/index.ts'
   let config: ResolvedConfig
@@ -115,8 +115,25 @@ export function nativeSheet(
       const split = splitLayer(css.slice(layer.bodyStart, layer.bodyEnd), words)
       if (!split.whole) return
       let firstCss = css.slice(0, layer.bodyStart) + split.first + css.slice(layer.bodyEnd)
-      // The first screen's glyphs come in a font of their own, a small part of the whole icon font.
-      const codes = glyphCodes(split.first)
+      // The glyphs of the first screen, and of the pages most often opened first (`landingRoutes`), come in a
+      // font of their own, a small part of the whole icon font.
+      const landingWords = new Set(words)
+      for (const route of opts.landingRoutes ?? [])
+        for (const f of pageScripts(bundle, routeModules(config.root, route)) ?? []) {
+          const c = bundle[f]
+          if (c?.type === 'chunk') for (const w of codeWords(c.code)) landingWords.add(w)
+        }
+      const codes = [
+        ...new Set([
+          ...glyphCodes(split.first),
+          ...glyphCodes(
+            split.rest
+              .filter((r) => ruleUsed(r, landingWords))
+              .map((r) => r.text)
+              .join(''),
+          ),
+        ]),
+      ]
       if (codes.length) {
         const ttf = await readFile(path.join(config.publicDir, 'static/font/iconfont.ttf'))
         const font = this.getFileName(
