@@ -84,7 +84,7 @@ describe('diy dispatcher', () => {
       block('title', null, { params: { title: '二' } }),
     ])
     const drawn = () => [...w.find('.diy').element.children].map((el) => el.className.split(' ')[0])
-    // The first three blocks that show come at once, the rest a moment later.
+    // The first three blocks that show come at once, the next three in the task after, and so on.
     expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice'])
     await settle()
     expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice', 'diy-title'])
