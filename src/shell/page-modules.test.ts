@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import EmptyPage from '@/components/empty-page/EmptyPage.vue'
 import { ENTRY_ROUTE, loadPage, routes } from '@/routes'
-import { pageModule } from './page-modules'
+import { pageFiles, pageModule } from './page-modules'
 
 // Loading a page transforms its whole tree in this runner: the first of these may take a while.
 describe('page loading', { timeout: 30_000 }, () => {
@@ -24,5 +24,18 @@ describe('page loading', { timeout: 30_000 }, () => {
   it('a route without a page yet opens the empty page', async () => {
     expect(pageModule('pages/not/built')).toBeUndefined()
     expect(await loadPage('pages/not/built')).toBe(EmptyPage)
+  })
+})
+
+describe('the page table', () => {
+  it('holds the pages of the route table and nothing else', () => {
+    const pages = new Set(routes.map((r) => r.path))
+    const notPages = pageFiles().filter((file) => {
+      const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+      return !pages.has(route) && !pages.has(route.replace(/\/index$/, ''))
+    })
+    // A part of a page listed here is a dynamic import of its own: leave it out of the table's file list.
+    expect(notPages).toEqual([])
+    expect(pageFiles().length).toBeGreaterThan(100)
   })
 })
