@@ -1,3 +1,4 @@
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,8 +6,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcss-rpx'
 import { cssRename } from './scripts/vite-plugins/css-rename'
-import { firstScreen } from './scripts/vite-plugins/first-screen'
+import { firstScreen, routeModules } from './scripts/vite-plugins/first-screen'
+import { landingChunk } from './scripts/vite-plugins/landing-chunk'
 import { nativeSheet } from './scripts/vite-plugins/native-sheet'
+import { vantDirect } from './scripts/vite-plugins/vant-direct'
 import { vantIconFont } from './scripts/vite-plugins/vant-icon-font'
 
 /**
@@ -31,7 +34,12 @@ const LANDING_ROUTES = [
   'pages/user/index/index',
 ]
 
+// Parts of the entry page that it loads by itself on its first screen.
+const FIRST_PARTS = ['src/pages/index/homepush.vue']
+
 const [noteSheets, renameSheets] = cssRename()
+const vant = vantDirect(VantResolver())
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export const appConfig: UserConfig = {
   base: './',
@@ -41,14 +49,19 @@ export const appConfig: UserConfig = {
     vue(),
     vueBuildFlags,
     noteSheets,
-    Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    vant.plugin,
+    Components({ dts: false, resolvers: [vant.resolver], dirs: [] }),
     vantIconFont(),
     nativeSheet({
       firstRoute: ENTRY_ROUTE,
-      firstParts: ['src/pages/index/homepush.vue'],
+      firstParts: FIRST_PARTS,
       landingRoutes: LANDING_ROUTES,
     }),
     firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES),
+    landingChunk({
+      pages: () => LANDING_ROUTES.flatMap((r) => routeModules(root, r)),
+      keepOut: () => FIRST_PARTS.map((m) => path.resolve(root, m)),
+    }),
     // After the plugins that change style sheets.
     renameSheets,
   ],

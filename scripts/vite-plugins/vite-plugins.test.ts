@@ -7,6 +7,8 @@ import { glyphCodes, splitLayer, withGlyphFace } from './native-sheet'
 import { subsetWoff2, woff2ToTtf } from '../iconfont-kit.mjs'
 import { readFont } from '../ttf-reader.mjs'
 import { pruneGlyphs, unlinkIconFont } from './vant-icon-font'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantDirect } from './vant-direct'
 
 describe('unlinkIconFont', () => {
   const font = Buffer.from('wOF2 font bytes')
@@ -259,5 +261,32 @@ describe("the first screen's glyph font", () => {
       a.box.forEach((v, i) => expect(Math.abs(v - b.box[i])).toBeLessThanOrEqual(2))
     }
     await expect(subsetWoff2(ttf, [0xe000])).rejects.toThrow('no glyph at U+e000')
+  })
+})
+
+describe('vantDirect', () => {
+  const { plugin, resolver } = vantDirect(VantResolver())
+  const mode = (command: 'build' | 'serve') =>
+    (plugin.config as (c: object, e: { command: string; mode: string }) => void)(
+      {},
+      { command, mode: command },
+    )
+
+  it('keeps the index for the dev server', () => {
+    mode('serve')
+    expect(resolver.resolve('VanPopup')).toMatchObject({ name: 'Popup', from: 'vant/es' })
+  })
+
+  it.each([
+    ['VanPopup', { name: 'Popup', from: 'vant/es/popup', sideEffects: 'vant/es/popup/style/index' }],
+    [
+      'VanPullRefresh',
+      { name: 'PullRefresh', from: 'vant/es/pull-refresh', sideEffects: 'vant/es/pull-refresh/style/index' },
+    ],
+    ['showToast', { name: 'showToast', from: 'vant/es/toast', sideEffects: 'vant/es/toast/style/index' }],
+    ['HeaderBar', undefined],
+  ])('in a build, %s is imported from its own folder', (name, expected) => {
+    mode('build')
+    expect(resolver.resolve(name)).toEqual(expected)
   })
 })
