@@ -62,6 +62,16 @@ export async function mountPage(
   return { wrapper, entry }
 }
 
+/**
+ * Lets `frames` frames be drawn, each with the task it queues: a designed page draws its blocks one per frame.
+ */
+export async function framesDrawn(frames = 12): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+  }
+}
+
 /** Lets in-process requests and their callbacks finish. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { appPlugin, settle, setupApp } from '@/test/harness'
+import { appPlugin, framesDrawn, setupApp } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
 import { cornerStyle, designerRpx, outerStyle, unchanged } from './parts/block-box'
 import { BLOCK_KINDS, blockKind } from './parts/block-table'
@@ -84,9 +85,12 @@ describe('diy dispatcher', () => {
       block('title', null, { params: { title: '二' } }),
     ])
     const drawn = () => [...w.find('.diy').element.children].map((el) => el.className.split(' ')[0])
-    // The first three blocks that show come at once, the next three in the task after, and so on.
-    expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice'])
-    await settle()
+    // The first block that shows comes at once, the next one after a frame is drawn, and so on.
+    expect(drawn()).toEqual(['diy-title'])
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await nextTick()
+    expect(drawn()).toEqual(['diy-title', 'diy-banner'])
+    await framesDrawn()
     expect(drawn()).toEqual(['diy-title', 'diy-banner', 'diy-notice', 'diy-title'])
     expect(w.findAll('.diy-title').map((t) => t.text())).toEqual(['一', '二'])
   })
@@ -104,7 +108,8 @@ describe('diy dispatcher', () => {
     ]
     const first = list('5.00', 1)
     const w = render(first)
-    await vi.advanceTimersByTimeAsync(1000)
+    // The countdown's first tick, a second after its block is drawn a frame in.
+    await vi.advanceTimersByTimeAsync(1100)
     const hours = () => w.find('.diy-seckill .hours-box').text()
     expect(w.find('.coupon-num').text()).toBe('5')
     expect(hours()).toBe('1')
@@ -116,7 +121,7 @@ describe('diy dispatcher', () => {
 
     // A refresh hands over a new list: its coupons and its flash-sale end, not the old ones.
     await w.setProps({ diyItems: list('10.00', 5) })
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1100)
     expect(w.find('.coupon-num').text()).toBe('10')
     expect(hours()).toBe('5')
   })
@@ -140,8 +145,9 @@ describe('diy dispatcher', () => {
     ['previewProduct', [null, { productId: 8 }], '.act-card'],
     ['bargainProduct', { productList: [null, { bargainProductId: 1 }] }, '.act-card'],
     ['appLive', [null, { roomId: 1, liveStatus: 101 }], '.live-card'],
-  ])('%s: a null item is skipped and the blocks after it still draw', (type, data, selector) => {
+  ])('%s: a null item is skipped and the blocks after it still draw', async (type, data, selector) => {
     const w = render([block(type, data), block('title', null, { params: { title: '后面' } })])
+    await framesDrawn(2)
     expect(w.findAll(selector)).toHaveLength(1)
     expect(w.find('.diy-title').text()).toBe('后面')
   })

@@ -4,7 +4,7 @@ import AppShare from '@/components/app-share/app-share.vue'
 import type { PageEntry } from '@/platform/navigation'
 import { loadPage } from '@/routes'
 import PageHost from '@/shell/PageHost.vue'
-import { appPlugin, mountPage, settle, setupApp, type TestApp } from '@/test/harness'
+import { appPlugin, framesDrawn, mountPage, settle, setupApp, type TestApp } from '@/test/harness'
 import DiyPage from './diy-page.vue'
 
 afterEach(() => {
@@ -32,6 +32,7 @@ describe('designed page', () => {
     const t = setupApp({ autoMount: false })
     const { wrapper, entry } = await mountPage(t, DiyPage, '/pages/diy-page/diy-page?pageId=10')
     await settle()
+    await framesDrawn(20)
     expect(entry.title.value).toBe('组件示例')
     expect(wrapper.find('.page-head-title').text()).toBe('组件示例')
     for (const cls of [
