@@ -8,7 +8,7 @@ import { FIXTURE_BUYER } from '../../../../mock/state'
 import { addNoSpecsProduct, findProduct } from '../../../../mock/data/catalog'
 import AppShare from '@/components/app-share/app-share.vue'
 import { Mpservice } from '@/domain/contact'
-import { mountPage, settle, setupApp } from '@/test/harness'
+import { framesDrawn, mountPage, settle, setupApp } from '@/test/harness'
 import PreviewBand from './PreviewBand.vue'
 import Detail from './detail.vue'
 
@@ -30,6 +30,8 @@ function world(visitor = false) {
 async function open(t: ReturnType<typeof world>['t'], productId: number | string) {
   const { wrapper } = await mountPage(t, Detail, `/pages/product/detail/detail?productId=${productId}`)
   await settle()
+  // The sections below the first screen come a frame after it.
+  await framesDrawn(2)
   return wrapper
 }
 
