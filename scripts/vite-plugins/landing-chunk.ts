@@ -54,9 +54,9 @@ export function landingModules(
 /**
  * The pages most often opened first by their address share their code with other pages. Left to itself, the
  * bundler cuts what they share into one chunk for each set of pages sharing a module: a dozen small scripts and
- * as many style sheets on such a first open, each a request of its own. This plugin puts what the
- * `pageModules` (absolute ids) share with any other page into one chunk, with one style sheet. A module only one
- * page uses stays in that page's chunk, and the entry keeps all it had.
+ * as many style sheets on such a first open, each a request of its own. This plugin puts what those `pages`
+ * (absolute module ids) share with any other page into one chunk, with one style sheet. A module only one page
+ * uses stays in that page's chunk, and the entry keeps all it had; nothing `keepOut` reaches joins the chunk.
  */
 export function landingChunk(opts: {
   pages: () => string[]
