@@ -1,4 +1,4 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { mountPage, settle, setupApp } from '@/test/harness'
@@ -65,11 +65,6 @@ beforeAll(async () => {
     import('@/components/searchProduct/searchProduct.vue'),
   ])
 })
-
-// Every page a test mounts is unmounted after it. A page left mounted keeps its timers running (the tab bar
-// retry looks again every 3000 ms while no theme is stored) into later tests, where the platform it calls is
-// theirs: it would restyle their tab bar.
-enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.useRealTimers()
