@@ -11,6 +11,8 @@ import { landingChunk } from './scripts/vite-plugins/landing-chunk'
 import { nativeSheet } from './scripts/vite-plugins/native-sheet'
 import { vantDirect } from './scripts/vite-plugins/vant-direct'
 import { vantIconFont } from './scripts/vite-plugins/vant-icon-font'
+import { APP_ID } from './src/env/app-id'
+import { FIRST_READS } from './src/shell/first-reads'
 
 /**
  * Vue's flags for the shipped build: the app and vant write components with `setup` only, so the Options API's
@@ -57,7 +59,10 @@ export const appConfig: UserConfig = {
       firstParts: FIRST_PARTS,
       landingRoutes: LANDING_ROUTES,
     }),
-    firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES),
+    firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES, {
+      reads: FIRST_READS,
+      appId: APP_ID,
+    }),
     landingChunk({
       pages: () => LANDING_ROUTES.flatMap((r) => routeModules(root, r)),
       keepOut: () => FIRST_PARTS.map((m) => path.resolve(root, m)),

@@ -2,15 +2,14 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import config from './env/config'
-import { APP_SHARE, PRODUCT_DETAIL } from './api/product'
 import { browserPlatform, installPlatform, nav, storage, ui } from './platform'
 import { browserHistory, createNavigator } from './platform/navigation'
 import { parseUrl } from './platform/url'
 import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, loadPage, routes, warmPageLoaders } from './routes'
 import { useAppStore } from './store'
 import { installGlobals } from './globals'
-import { getPlatform } from './utils/helpers'
 import { prefetchGet } from './utils/request'
+import { firstReadsOf } from './shell/first-reads'
 import { appObject } from './app-object'
 import HeaderBar from './components/header/header-bar.vue'
 import TabBar from './components/tabbar/tabBar.vue'
@@ -23,14 +22,9 @@ const history = browserHistory()
 // The page the app opens at: the address's page when the route table has it, else the entry page.
 const opened = parseUrl(history.initialHash().replace(/^#?\/?/, ''))
 // The first reads of the page opened at, when its address is all they need, are sent now, while the page's
-// code loads: at home its designed page, on a product page the product and the share settings. The page takes
-// these replies when it asks with the same query.
+// code loads (the document's head may have sent them already; the request layer then takes those replies).
 const openedRoute = findRoute(opened.route) ? opened.route : ENTRY_ROUTE
-if (openedRoute === ENTRY_ROUTE) prefetchGet('index/index', { url: '', source: getPlatform() })
-if (openedRoute === 'pages/product/detail/detail' && opened.query.productId) {
-  prefetchGet(PRODUCT_DETAIL, { productId: opened.query.productId, url: '' })
-  prefetchGet(APP_SHARE, {})
-}
+for (const [path, data] of firstReadsOf(openedRoute, opened.query)) prefetchGet(path, data)
 
 installPlatform({
   nav: createNavigator({

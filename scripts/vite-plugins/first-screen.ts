@@ -1,5 +1,6 @@
 import path from 'node:path'
 import type { Plugin, ResolvedConfig, Rollup } from 'vite'
+import type { FirstRead } from '../../src/shell/first-reads'
 
 /** The http(s) origin of `url`, or null. */
 export function httpOrigin(url: string | undefined): string | null {
@@ -126,6 +127,47 @@ export function preloadScript(
   )
 }
 
+/** The global where the head's reads wait, by address, for the app's request layer to take them up. */
+export const FIRST_READS_GLOBAL = '__firstReads'
+
+/**
+ * A script for the top of the document that sends the first reads of the page the address opens (`reads`, by
+ * route; no route is `entryRoute`) to the backend at `api`, before any of the app's code has loaded. Each read's
+ * address is built as the request layer builds it (its fields in order, then the stored token and `appId`,
+ * encoded alike), so the app's own read of that address takes the reply instead of asking again. A read whose
+ * query field the address lacks, or a route the table does not name, sends nothing.
+ */
+export function firstReadsScript(
+  api: string,
+  appId: number | string,
+  reads: Record<string, FirstRead[]>,
+  entryRoute: string,
+): string {
+  const data = JSON.stringify({ api, appId: String(appId), reads, entry: entryRoute }).replace(
+    /</g,
+    '\\u003c',
+  )
+  return (
+    `(function(d){try{` +
+    // The address's route and query, split and decoded as the app splits them.
+    `var h=location.hash.replace(/^#?\\/?/,''),c=h.indexOf('#');if(c>=0)h=h.slice(0,c);` +
+    `var i=h.indexOf('?'),r=(i<0?h:h.slice(0,i)).trim().replace(/^\\/+/,'').replace(/\\/+$/,''),q={};` +
+    `var u=function(s){try{return decodeURIComponent(s)}catch(e){return s}};` +
+    `if(i>=0)h.slice(i+1).split('&').forEach(function(p){if(!p)return;var e=p.indexOf('='),` +
+    `k=u(e<0?p:p.slice(0,e));if(k)q[k]=e<0?'':u(p.slice(e+1))});` +
+    `r=r||d.entry;if(!Object.prototype.hasOwnProperty.call(d.reads,r))return;` +
+    // The token as the storage layer keeps it: JSON text, or text written by something else.
+    `var t=localStorage.getItem('token');if(t===null)t='';else try{t=JSON.parse(t)}catch(e){}` +
+    `t=t===null||t===undefined?'':String(t);var w=window.${FIRST_READS_GLOBAL}={};` +
+    `d.reads[r].forEach(function(x){var s=[];for(var k in x.data){var f=x.data[k],` +
+    `v=typeof f==='string'?f:q[f.query];if(typeof f!=='string'&&(v===undefined||v===''))return;` +
+    `s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
+    `s.push('token='+encodeURIComponent(t),'appId='+encodeURIComponent(d.appId));` +
+    `var a=d.api+'/api/front/'+x.path+'?'+s.join('&'),p=fetch(a);p.catch(function(){});w[a]=p})` +
+    `}catch(e){}})(${data})`
+  )
+}
+
 /** The chunk files of the module `id` (a dynamic import's own chunk) and what it imports beyond the entry. */
 export function moduleScripts(bundle: Record<string, Chunk | { type: 'asset' }>, id: string): string[] {
   return pageScripts(bundle, [id]) ?? []
@@ -135,9 +177,15 @@ export function moduleScripts(bundle: Record<string, Chunk | { type: 'asset' }>,
  * The first screen's head: a preconnect to the backend at `VITE_APP_URL`, and (in a build) the early fetch of
  * the entry route's page. `entryRoute` is the route the app opens at when the address names none; `pageTable`
  * the module of the other pages' loaders, fetched early when the address opens another page; `landingRoutes`
- * the pages most often opened first by their address, whose code is fetched early too.
+ * the pages most often opened first by their address, whose code is fetched early too; `firstReads` the reads
+ * sent from the head (see `firstReadsScript`).
  */
-export function firstScreen(entryRoute: string, pageTable?: string, landingRoutes: string[] = []): Plugin {
+export function firstScreen(
+  entryRoute: string,
+  pageTable?: string,
+  landingRoutes: string[] = [],
+  firstReads?: { reads: Record<string, FirstRead[]>; appId: number | string },
+): Plugin {
   let config: ResolvedConfig
   return {
     name: 'first-screen',
@@ -150,6 +198,12 @@ export function firstScreen(entryRoute: string, pageTable?: string, landingRoute
         const lines: string[] = []
         const origin = httpOrigin(config.env.VITE_APP_URL)
         if (origin) lines.push(...preconnectLinks(origin))
+        if (origin && firstReads) {
+          const api = String(config.env.VITE_APP_URL).replace(/\/+$/, '')
+          lines.push(
+            `<script>${firstReadsScript(api, firstReads.appId, firstReads.reads, entryRoute)}</script>`,
+          )
+        }
         if (ctx.bundle) {
           const modules = routeModules(config.root, entryRoute)
           const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }>

@@ -1,3 +1,5 @@
+import { APP_ID } from './app-id'
+
 /** The configuration that ships with the app; everything else is fetched from the backend. */
 export interface EnvConfig {
   /** Backend base URL: scheme and host, no trailing "/". */
@@ -40,7 +42,7 @@ const production = {
 
 const config: EnvConfig = {
   app_url: production.url,
-  appId: 10001,
+  appId: APP_ID,
   h5_addr: '/h5',
   font_url: import.meta.env.VITE_FONT_URL || './static/font/iconfont.ttf',
   payFormHosts: hostList(import.meta.env.VITE_PAY_FORM_HOSTS, DEFAULT_PAY_FORM_HOSTS),

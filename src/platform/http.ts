@@ -163,6 +163,32 @@ export function createHttp(fetchFn: FetchLike): HttpApi {
   }
 }
 
+/**
+ * Reads the document's head sent before the app's code loaded, by address, each for the first plain GET of that
+ * address to take (once).
+ */
+export type SentEarly = Record<string, Promise<Response> | undefined>
+
+/**
+ * A fetch that answers a plain GET (no header of its own) of an address in `early` with the reply already on its
+ * way, once; everything else it sends. A time-out or abort still ends the wait.
+ */
+export function takingEarly(early: SentEarly, fetchFn: FetchLike): FetchLike {
+  return (input, init) => {
+    const sent = Object.prototype.hasOwnProperty.call(early, input) ? early[input] : undefined
+    if (!sent || (init?.method ?? 'GET') !== 'GET' || init?.headers) return fetchFn(input, init)
+    delete early[input]
+    const signal = init?.signal
+    if (!signal) return sent
+    return new Promise<Response>((resolve, reject) => {
+      if (signal.aborted) reject(signal.reason)
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+      sent.then(resolve, reject)
+    })
+  }
+}
+
 export function browserHttp(): HttpApi {
-  return createHttp((input, init) => fetch(input, init))
+  const early = (window as { __firstReads?: SentEarly }).__firstReads ?? {}
+  return createHttp(takingEarly(early, (input, init) => fetch(input, init)))
 }
