@@ -1,11 +1,13 @@
+/* eslint-disable no-restricted-globals, no-restricted-properties -- the head's script runs before the platform
+   layer exists: it is driven here with the browser's own address, storage and fetch. */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { firstReadsScript } from './first-screen'
-import { APP_ID } from '../../src/env/app-id'
-import { FIRST_READS, firstReadsOf } from '../../src/shell/first-reads'
-import { browserHttp, createHttp, REQUEST_TIMEOUT, takingEarly, withQuery } from '../../src/platform/http'
-import { parseUrl } from '../../src/platform/url'
-import { APP_SHARE, PRODUCT_DETAIL } from '../../src/api/product'
-import { getPlatform } from '../../src/utils/helpers'
+import { firstReadsScript } from '../../scripts/vite-plugins/first-screen'
+import { APP_ID } from '@/env/app-id'
+import { FIRST_READS, firstReadsOf } from './first-reads'
+import { browserHttp, createHttp, REQUEST_TIMEOUT, takingEarly, withQuery } from '@/platform/http'
+import { parseUrl } from '@/platform/url'
+import { APP_SHARE, PRODUCT_DETAIL } from '@/api/product'
+import { getPlatform } from '@/utils/helpers'
 
 const API = 'http://api.test'
 const HOME = 'pages/index/index'
