@@ -36,8 +36,10 @@ const LANDING_ROUTES = [
   'pages/user/index/index',
 ]
 
+// The designed blocks, which the entry page and the user centre load by themselves for their first screen.
+const DIY_BLOCKS = 'src/components/diy/blocks.ts'
 // Parts of the entry page that it loads by itself on its first screen.
-const FIRST_PARTS = ['src/pages/index/homepush.vue']
+const FIRST_PARTS = ['src/pages/index/homepush.vue', DIY_BLOCKS]
 
 const [noteSheets, renameSheets] = cssRename()
 const vant = vantDirect(VantResolver())
@@ -62,6 +64,7 @@ export const appConfig: UserConfig = {
     firstScreen(ENTRY_ROUTE, 'src/shell/page-modules.ts', LANDING_ROUTES, {
       reads: FIRST_READS,
       appId: APP_ID,
+      parts: { [ENTRY_ROUTE]: [DIY_BLOCKS], 'pages/user/index/index': [DIY_BLOCKS] },
     }),
     landingChunk({
       pages: () => LANDING_ROUTES.flatMap((r) => routeModules(root, r)),

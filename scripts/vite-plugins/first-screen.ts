@@ -67,7 +67,10 @@ export function pageScripts(
   const chunks = new Map<string, Chunk>()
   for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
   const all = [...chunks.values()]
-  const page = all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId))
+  // A module that a chunk group took in is part of that group's chunk, which is no facade of it.
+  const page =
+    all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId)) ??
+    all.find((c) => !c.isEntry && c.moduleIds?.some((id) => pageModules.includes(id)))
   if (!page) {
     const inEntry = all.some((c) => c.isEntry && c.moduleIds?.some((id) => pageModules.includes(id)))
     return inEntry ? [] : null
@@ -177,14 +180,19 @@ export function moduleScripts(bundle: Record<string, Chunk | { type: 'asset' }>,
  * The first screen's head: a preconnect to the backend at `VITE_APP_URL`, and (in a build) the early fetch of
  * the entry route's page. `entryRoute` is the route the app opens at when the address names none; `pageTable`
  * the module of the other pages' loaders, fetched early when the address opens another page; `landingRoutes`
- * the pages most often opened first by their address, whose code is fetched early too; `firstReads` the reads
- * sent from the head (see `firstReadsScript`).
+ * the pages most often opened first by their address, whose code is fetched early too. Of the options, `reads`
+ * and `appId` are the reads sent from the head (see `firstReadsScript`); `parts` names, by route, the modules a
+ * page loads by itself for its first screen, whose code is fetched early with the page's.
  */
 export function firstScreen(
   entryRoute: string,
   pageTable?: string,
   landingRoutes: string[] = [],
-  firstReads?: { reads: Record<string, FirstRead[]>; appId: number | string },
+  opts: {
+    reads?: Record<string, FirstRead[]>
+    appId?: number | string
+    parts?: Record<string, string[]>
+  } = {},
 ): Plugin {
   let config: ResolvedConfig
   return {
@@ -198,22 +206,30 @@ export function firstScreen(
         const lines: string[] = []
         const origin = httpOrigin(config.env.VITE_APP_URL)
         if (origin) lines.push(...preconnectLinks(origin))
-        if (origin && firstReads) {
+        if (origin && opts.reads) {
           const api = String(config.env.VITE_APP_URL).replace(/\/+$/, '')
-          lines.push(
-            `<script>${firstReadsScript(api, firstReads.appId, firstReads.reads, entryRoute)}</script>`,
-          )
+          lines.push(`<script>${firstReadsScript(api, opts.appId ?? '', opts.reads, entryRoute)}</script>`)
         }
         if (ctx.bundle) {
           const modules = routeModules(config.root, entryRoute)
           const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }>
-          const scripts = pageScripts(bundle, modules)
+          // The chunks of the modules a route's page loads by itself for its first screen, after the page's own.
+          const withParts = (route: string, own: string[]) => {
+            const files = (opts.parts?.[route] ?? []).flatMap((m) => {
+              const found = moduleScripts(bundle, path.resolve(config.root, m))
+              if (!found.length) config.logger.warn(`first-screen: no chunk is ${m}`)
+              return found
+            })
+            return [...new Set([...own, ...files])]
+          }
+          const page = pageScripts(bundle, modules)
+          const scripts = page && withParts(entryRoute, page)
           const table = pageTable ? moduleScripts(bundle, path.resolve(config.root, pageTable)) : []
           if (pageTable && !table.length) config.logger.warn(`first-screen: no chunk is ${pageTable}`)
           const landing: Record<string, string[]> = {}
           for (const route of landingRoutes) {
             const own = pageScripts(bundle, routeModules(config.root, route))
-            if (own?.length) landing[route] = own
+            if (own?.length) landing[route] = withParts(route, own)
             else config.logger.warn(`first-screen: no chunk is the page of ${route}`)
           }
           if (scripts)

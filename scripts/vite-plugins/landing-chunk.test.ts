@@ -4,7 +4,14 @@ import os from 'node:os'
 import path from 'node:path'
 import { build, type Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { landingChunk, landingModules, withoutPreload, type GraphModule } from './landing-chunk'
+import {
+  keptOutShared,
+  landingChunk,
+  landingModules,
+  partModules,
+  withoutPreload,
+  type GraphModule,
+} from './landing-chunk'
 
 describe('landingModules', () => {
   // main -> core; pages a and b are landing pages, c is not; k is a part main loads by itself.
@@ -28,6 +35,17 @@ describe('landingModules', () => {
   it('holds what the landing pages reach beyond the entry, less the pages and what the kept-out parts reach', () => {
     const found = landingModules(Object.keys(table), graph, ['a', 'b', 'missing'], ['k'])
     expect([...found].sort()).toEqual(['aOwn', 'ac', 'bOwn'])
+  })
+
+  it('gives what the kept-out parts share with the landing pages a set of its own, and each part the rest', () => {
+    const shared = keptOutShared(Object.keys(table), graph, ['a', 'b'], ['k'])
+    expect([...shared].sort()).toEqual(['ab', 'deep'])
+    expect([...partModules(Object.keys(table), graph, ['k', 'c'], shared)].sort()).toEqual([
+      ['ac', 'c'],
+      ['c', 'c'],
+      ['k', 'k'],
+      ['kOnly', 'k'],
+    ])
   })
 
   it('without kept-out parts, holds the deep imports too', () => {

@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { intoHead } from './first-screen'
 
@@ -52,11 +53,62 @@ export function landingModules(
 }
 
 /**
+ * The modules that both the `keepOut` parts and the `pages` reach through static imports beyond the entries' own
+ * code: they come in a chunk of their own, which the entry's parts and those pages each load, instead of one small
+ * chunk for each set of pages and parts that shares a module.
+ */
+export function keptOutShared(
+  ids: Iterable<string>,
+  graph: Graph,
+  pages: string[],
+  keepOut: string[],
+): Set<string> {
+  const all = [...ids]
+  const entry = staticReach(
+    all.filter((id) => graph(id)?.isEntry),
+    graph,
+  )
+  const parts = staticReach(keepOut, graph, entry)
+  const found = new Set<string>()
+  for (const id of staticReach(
+    pages.filter((p) => graph(p)),
+    graph,
+    entry,
+  ))
+    if (parts.has(id) && !pages.includes(id)) found.add(id)
+  return found
+}
+
+/**
+ * For each `keepOut` part, by its module, the modules it reaches beyond the entries' own code that no part before
+ * it reaches and that `shared` (what the parts share with the landing pages) does not hold. Each part's set is one
+ * chunk, which other pages that use a module of it load too, rather than a small chunk for every set of pages
+ * sharing a module on the part's first screen.
+ */
+export function partModules(
+  ids: Iterable<string>,
+  graph: Graph,
+  keepOut: string[],
+  shared: Set<string>,
+): Map<string, string> {
+  const entry = staticReach(
+    [...ids].filter((id) => graph(id)?.isEntry),
+    graph,
+  )
+  const owner = new Map<string, string>()
+  for (const part of keepOut)
+    for (const id of staticReach([part], graph, entry))
+      if (!shared.has(id) && !owner.has(id)) owner.set(id, part)
+  return owner
+}
+
+/**
  * The pages most often opened first by their address share their code with other pages. Left to itself, the
  * bundler cuts what they share into one chunk for each set of pages sharing a module: a dozen small scripts and
  * as many style sheets on such a first open, each a request of its own. This plugin puts what those `pages`
  * (absolute module ids) share with any other page into one chunk, with one style sheet. A module only one page
- * uses stays in that page's chunk, and the entry keeps all it had; nothing `keepOut` reaches joins the chunk.
+ * uses stays in that page's chunk, and the entry keeps all it had; nothing `keepOut` reaches joins the chunk:
+ * what those parts share with the pages comes in a chunk of its own (`keptOutShared`).
  */
 export function landingChunk(opts: {
   pages: () => string[]
@@ -64,6 +116,8 @@ export function landingChunk(opts: {
   name?: string
 }): Plugin {
   let shared = new Set<string>()
+  let partsShared = new Set<string>()
+  let partOf = new Map<string, string>()
   let base = './'
   return {
     name: 'landing-chunk',
@@ -74,6 +128,18 @@ export function landingChunk(opts: {
         (id) => this.getModuleInfo(id),
         opts.pages(),
         opts.keepOut?.() ?? [],
+      )
+      partsShared = keptOutShared(
+        this.getModuleIds(),
+        (id) => this.getModuleInfo(id),
+        opts.pages(),
+        opts.keepOut?.() ?? [],
+      )
+      partOf = partModules(
+        this.getModuleIds(),
+        (id) => this.getModuleInfo(id),
+        opts.keepOut?.() ?? [],
+        partsShared,
       )
     },
     configResolved(config) {
@@ -109,6 +175,21 @@ export function landingChunk(opts: {
               minShareCount: 2,
               priority: 1,
               // Their imports are in the group already or in the entry, which must keep them.
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: `${opts.name ?? 'landing'}-parts`,
+              test: (id: string) => partsShared.has(id),
+              minShareCount: 2,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: (id: string) => {
+                const part = partOf.get(id)
+                return part ? path.basename(part).replace(/\.[^.]+$/, '') : null
+              },
+              priority: 1,
               includeDependenciesRecursively: false,
             },
           ],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { appPlugin, framesDrawn, setupApp } from '@/test/harness'
@@ -6,6 +6,10 @@ import type { DiyBlock } from '@/types/diy'
 import { cornerStyle, designerRpx, outerStyle, unchanged } from './parts/block-box'
 import { BLOCK_KINDS, blockKind } from './parts/block-table'
 import Diy from './diy.vue'
+import { loadBlocks } from './load-blocks'
+
+// The designed blocks come in a chunk of their own: here they have come before the first page is drawn.
+beforeAll(() => loadBlocks())
 
 const block = (type: string, data?: unknown, extra: Partial<DiyBlock> = {}): DiyBlock => ({
   type,
@@ -72,6 +76,23 @@ describe('diy dispatcher', () => {
   it('an empty or missing list shows an empty area', () => {
     expect(render([]).find('.diy').element.children).toHaveLength(0)
     expect(render(null).find('.diy').element.children).toHaveLength(0)
+  })
+
+  it('draws nothing until the block components have come, then draws the blocks', async () => {
+    // A fresh copy of the dispatcher and its loader, whose blocks have not been asked for yet.
+    vi.resetModules()
+    const { default: FreshDiy } = await import('./diy.vue')
+    const loader = await import('./load-blocks')
+    expect(loader.blocksLoaded()).toBeNull()
+    const t = setupApp({ autoMount: false })
+    const w = mount(FreshDiy, {
+      props: { diyItems: [block('title', null, { params: { title: '一' } })] },
+      global: { plugins: [appPlugin(t.pinia)] },
+    })
+    expect(w.find('.diy').element.children).toHaveLength(0)
+    await loader.loadBlocks()
+    await framesDrawn(2)
+    expect(w.find('.diy-title').text()).toBe('一')
   })
 
   it('leaves out unknown, wrongly cased and data-less blocks and keeps drawing the ones after them', async () => {

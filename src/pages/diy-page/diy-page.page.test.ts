@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShare from '@/components/app-share/app-share.vue'
 import type { PageEntry } from '@/platform/navigation'
@@ -6,6 +6,10 @@ import { loadPage } from '@/routes'
 import PageHost from '@/shell/PageHost.vue'
 import { appPlugin, framesDrawn, mountPage, settle, setupApp, type TestApp } from '@/test/harness'
 import DiyPage from './diy-page.vue'
+import { loadBlocks } from '@/components/diy/load-blocks'
+
+// The designed blocks come in a chunk of their own: here they have come before the first page is drawn.
+beforeAll(() => loadBlocks())
 
 afterEach(() => {
   document.body.innerHTML = ''

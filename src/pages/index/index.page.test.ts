@@ -3,6 +3,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFixtureFetch, type FixtureFetch } from '../../../mock/inProcess'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import HomePage from './index.vue'
+import { loadBlocks } from '@/components/diy/load-blocks'
+
+// The designed blocks come in a chunk of their own: here they have come before the first page is drawn.
+beforeAll(() => loadBlocks())
 
 const CATEGORIES = [
   { categoryId: 1, name: '茗茶', imagePath: '', children: [] },

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createFixtureFetch, type FixtureFetch } from '../../../../mock/inProcess'
 import { BUYER_MUST_BIND, BUYER_WITHOUT_MOBILE } from '../../../../mock/routes/user'
 import { mountPage, settle, setupApp } from '@/test/harness'
 import type { DiyBlock } from '@/types/diy'
 import Centre from './index.vue'
+import { loadBlocks } from '@/components/diy/load-blocks'
+
+// The designed blocks come in a chunk of their own: here they have come before the first page is drawn.
+beforeAll(() => loadBlocks())
 
 const BUYER = 10001
 const CENTRE = '/pages/user/index/index'
