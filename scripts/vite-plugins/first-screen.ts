@@ -57,6 +57,17 @@ export function withImports(start: Chunk, chunks: Map<string, Chunk>): string[] 
 }
 
 /**
+ * The chunk, other than an entry, that holds one of `modules`: the chunk it is the facade of, else (a module that
+ * a chunk group took in is part of that group's chunk, which is no facade of it) the chunk that contains it.
+ */
+export function chunkOf(chunks: Chunk[], modules: string[]): Chunk | undefined {
+  return (
+    chunks.find((c) => c.facadeModuleId && modules.includes(c.facadeModuleId)) ??
+    chunks.find((c) => !c.isEntry && c.moduleIds?.some((id) => modules.includes(id)))
+  )
+}
+
+/**
  * The code a page's chunk needs that the entry does not already bring: its own chunk, then the chunks it
  * imports. None when the page is part of an entry's own code; null when no chunk holds the page.
  */
@@ -67,10 +78,7 @@ export function pageScripts(
   const chunks = new Map<string, Chunk>()
   for (const [file, item] of Object.entries(bundle)) if ('imports' in item) chunks.set(file, item)
   const all = [...chunks.values()]
-  // A module that a chunk group took in is part of that group's chunk, which is no facade of it.
-  const page =
-    all.find((c) => c.facadeModuleId && pageModules.includes(c.facadeModuleId)) ??
-    all.find((c) => !c.isEntry && c.moduleIds?.some((id) => pageModules.includes(id)))
+  const page = chunkOf(all, pageModules)
   if (!page) {
     const inEntry = all.some((c) => c.isEntry && c.moduleIds?.some((id) => pageModules.includes(id)))
     return inEntry ? [] : null

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { runnerImport, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { codeWords, findLayer, ruleUsed, rulesOf } from './css-usage'
-import { firstOpenChunks, pageScripts, routeModules } from './first-screen'
+import { chunkOf, firstOpenChunks, pageScripts, routeModules, withImports } from './first-screen'
 import { subsetWoff2 } from '../iconfont-kit.mjs'
 
 /** What the app imports for the shared style sheet. */
@@ -106,9 +106,12 @@ export function nativeSheet(
       const layer = findLayer(css, LAYER)!
       const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
       const first = new Set(firstOpenChunks(bundle, routeModules(config.root, opts.firstRoute)))
-      // Parts of the first screen that load once it knows it shows them (the home's push).
-      const parts = (opts.firstParts ?? []).map((m) => path.resolve(config.root, m))
-      for (const c of chunks) if (c.facadeModuleId && parts.includes(c.facadeModuleId)) first.add(c.fileName)
+      // Parts of the first screen that load once it knows it shows them (the home's push, the designed blocks),
+      // with the chunks they import.
+      for (const m of opts.firstParts ?? []) {
+        const part = chunkOf(chunks, [path.resolve(config.root, m)])
+        if (part) for (const f of withImports(part, new Map(chunks.map((c) => [c.fileName, c])))) first.add(f)
+      }
       const words = new Set(
         chunks.filter((c) => first.has(c.fileName)).flatMap((c) => [...codeWords(c.code)]),
       )

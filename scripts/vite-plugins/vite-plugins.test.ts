@@ -76,6 +76,14 @@ describe('pageScripts', () => {
     expect(pageScripts(withPage, ['/app/src/start.vue'])).toEqual([])
   })
 
+  it('finds a module a chunk group took in by the chunk holding it, and its code beyond the entry', () => {
+    const grouped = {
+      ...bundle,
+      'group.js': chunk('group.js', ['deep.js'], { moduleIds: ['/app/src/blocks.ts', '/app/src/a.vue'] }),
+    }
+    expect(pageScripts(grouped, ['/app/src/blocks.ts'])).toEqual(['group.js', 'deep.js'])
+  })
+
   it('counts the entry, the page and all they import as the first open, and nothing else', () => {
     expect(firstOpenChunks(bundle, ['/app/src/home.vue']).sort()).toEqual([
       'deep.js',
